@@ -1,0 +1,8 @@
+import type { AssetBundle } from './definitions';
+import { FetchAssetBundle } from './web';
+
+export type { AssetBundle } from './definitions';
+
+export function createAssetBundle(): AssetBundle {
+  return new FetchAssetBundle();
+}

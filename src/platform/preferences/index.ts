@@ -1,0 +1,12 @@
+import { Capacitor } from '@capacitor/core';
+import type { PreferenceStore } from './definitions';
+import { NativeRawStore } from './native';
+import { TypedPreferenceStore } from './typed_store';
+import { WebRawStore } from './web';
+
+export type { PreferenceStore, RawStore } from './definitions';
+export { MemoryRawStore, TypedPreferenceStore } from './typed_store';
+
+export function createPreferenceStore(): PreferenceStore {
+  return new TypedPreferenceStore(Capacitor.isNativePlatform() ? new NativeRawStore() : new WebRawStore());
+}

@@ -1,0 +1,38 @@
+import { createAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import { createAssetBundle, type AssetBundle } from './assets';
+import { createDeviceInfo, type DeviceInfo } from './device';
+import { createTemporaryFiles, type TemporaryFiles } from './files';
+import { createPreferenceStore, type PreferenceStore } from './preferences';
+
+/** Every platform facility the app uses. Later facilities join this map. */
+export interface Platform {
+  preferences: PreferenceStore;
+  device: DeviceInfo;
+  assets: AssetBundle;
+  files: TemporaryFiles;
+  lifecycle: AppLifecycle;
+}
+
+const factories: { [K in keyof Platform]: () => Platform[K] } = {
+  preferences: createPreferenceStore,
+  device: createDeviceInfo,
+  assets: createAssetBundle,
+  files: createTemporaryFiles,
+  lifecycle: createAppLifecycle,
+};
+
+const chosen: Partial<Platform> = {};
+
+/** The one place a facility's binding is picked, once, on first use. */
+export function platform<K extends keyof Platform>(facility: K): Platform[K] {
+  return (chosen[facility] ??= factories[facility]());
+}
+
+/** Tests hand in fakes implementing the same interfaces. */
+export function overridePlatform(fakes: Partial<Platform>): void {
+  Object.assign(chosen, fakes);
+}
+
+export function resetPlatform(): void {
+  for (const key of Object.keys(chosen) as (keyof Platform)[]) delete chosen[key];
+}

@@ -1,0 +1,100 @@
+import { useSyncExternalStore } from 'react';
+
+export interface MessageBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+export interface MessageBarRequest {
+  readonly text: string;
+  readonly action?: MessageBarAction;
+  /** How long the bar stays; default 4 s. */
+  readonly durationMs?: number;
+  /** False shows and hides the bar without animation. */
+  readonly animate?: boolean;
+}
+
+export interface ShownMessageBar extends MessageBarRequest {
+  readonly id: number;
+}
+
+/** One message bar at a time: showing a new one replaces the current one. */
+export class MessageBarController {
+  private _current: ShownMessageBar | null = null;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _nextId = 1;
+  private readonly _listeners = new Set<() => void>();
+
+  get current(): ShownMessageBar | null {
+    return this._current;
+  }
+
+  show(request: MessageBarRequest): { hide: () => void } {
+    this._clearTimer();
+    const shown: ShownMessageBar = { ...request, id: this._nextId++ };
+    this._current = shown;
+    this._timer = setTimeout(() => this._hideIf(shown.id), request.durationMs ?? 4000);
+    this._changed();
+    return { hide: () => this._hideIf(shown.id) };
+  }
+
+  hideCurrent(): void {
+    if (this._current) this._hideIf(this._current.id);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _hideIf(id: number): void {
+    if (this._current?.id !== id) return;
+    this._clearTimer();
+    this._current = null;
+    this._changed();
+  }
+
+  private _clearTimer(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  private _changed(): void {
+    for (const l of [...this._listeners]) l();
+  }
+}
+
+/** The application's message bars. */
+export const messageBars = new MessageBarController();
+
+export function MessageBarView({ controller = messageBars }: { controller?: MessageBarController }) {
+  const bar = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.current,
+    () => controller.current,
+  );
+  return (
+    <div className="tk-message-bar-host" role="status" aria-live="polite">
+      {bar ? (
+        <div
+          key={bar.id}
+          className={`tk-message-bar${bar.animate === false ? '' : ' tk-message-bar--animated'}`}
+        >
+          <span className="tk-message-bar__text">{bar.text}</span>
+          {bar.action ? (
+            <button
+              type="button"
+              className="tk-message-bar__action"
+              onClick={() => {
+                controller.hideCurrent();
+                bar.action!.onPress();
+              }}
+            >
+              {bar.action.label}
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}

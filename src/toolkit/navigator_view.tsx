@@ -1,0 +1,108 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { Navigator, PopGuard, Route } from './navigator';
+import { DialogRoute } from './navigator';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator used outside a NavigatorView');
+  return navigator;
+}
+
+/** The route the calling component is shown in. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute used outside a route');
+  return route;
+}
+
+/** The route the calling component is shown in, or null outside one (a test mounting a widget alone). */
+export function useOptionalRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** Keeps `guard` on the enclosing route while `enabled`; it may refuse back actions. */
+export function usePopGuard(guard: PopGuard, enabled = true): void {
+  const route = useOptionalRoute();
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!route || !enabled) return;
+    return route.addPopGuard(() => latest.current());
+  }, [route, enabled]);
+}
+
+export function useRoutes(navigator: Navigator): readonly Route[] {
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+}
+
+function PageSlot({ route, covered, interactive }: { route: Route; covered: boolean; interactive: boolean }) {
+  return (
+    <div
+      className={`tk-page${covered ? ' tk-page--covered' : ''}`}
+      aria-hidden={covered || undefined}
+      inert={!interactive}
+      data-route={route.settings.name}
+    >
+      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+    </div>
+  );
+}
+
+function DialogSlot({
+  route,
+  navigator,
+  interactive,
+}: {
+  route: DialogRoute;
+  navigator: Navigator;
+  interactive: boolean;
+}) {
+  return (
+    <div className={`tk-modal tk-modal--${route.kind}`} inert={!interactive}>
+      <div
+        className="tk-barrier"
+        aria-hidden="true"
+        onClick={route.barrierDismissible ? () => void navigator.maybePop() : undefined}
+      />
+      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Shows the stack: pages below the top page stay mounted but hidden and inert; dialogs float above. */
+export function NavigatorView({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
+  const routes = useRoutes(navigator);
+  let topPage = 0;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  const last = routes.length - 1;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="tk-navigator">
+        {routes.map((route, i) =>
+          route instanceof DialogRoute ? (
+            <DialogSlot key={route.id} route={route} navigator={navigator} interactive={i === last} />
+          ) : (
+            <PageSlot key={route.id} route={route} covered={i < topPage} interactive={i === last} />
+          ),
+        )}
+      </div>
+      {children}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** For overlays outside the stack (message bars, scopes) that need the navigator. */
+export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children: ReactNode }) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}

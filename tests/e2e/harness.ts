@@ -1,0 +1,65 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+
+export interface PhoneOptions {
+  /** Languages the browser prefers, first most. */
+  readonly locale?: string;
+  readonly reducedMotion?: 'reduce' | 'no-preference';
+}
+
+export interface Phone {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Page errors and console errors seen so far. */
+  readonly errors: string[];
+  /** Every console line, in order. */
+  readonly console: string[];
+}
+
+let browser: Browser | undefined;
+
+/** One browser per test file; each `openPhone` is a fresh phone-sized context (fresh preferences). */
+export function useBrowser(): {
+  openPhone: (path?: string, options?: PhoneOptions) => Promise<Phone>;
+  baseUrl: string;
+} {
+  const baseUrl = inject('baseUrl');
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: findChromium() as string, args: CHROMIUM_ARGS });
+  });
+  afterAll(async () => {
+    for (const c of contexts) await c.close().catch(() => {});
+    await browser?.close();
+  });
+  return {
+    baseUrl,
+    openPhone: async (path = '/', options = {}) => {
+      const context = await browser!.newContext({
+        viewport: { width: 392, height: 800 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: options.locale ?? 'en-US',
+        reducedMotion: options.reducedMotion ?? 'reduce',
+        baseURL: baseUrl,
+      });
+      contexts.push(context);
+      // No test reaches the outside network.
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
+      const page = await context.newPage();
+      page.setDefaultTimeout(10_000);
+      const errors: string[] = [];
+      const lines: string[] = [];
+      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+      page.on('console', (m) => {
+        lines.push(m.text());
+        if (m.type() === 'error' && !/Failed to load resource/.test(m.text()))
+          errors.push(`console: ${m.text()}`);
+      });
+      await page.goto(path);
+      return { context, page, errors, console: lines };
+    },
+  };
+}
