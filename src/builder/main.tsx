@@ -1,25 +1,41 @@
+import { initialize as setupIonic } from '@ionic/core/components';
+import '@ionic/core/css/core.css';
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import '@fortawesome/fontawesome-free/css/solid.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Navigator } from '../toolkit/navigator';
-import { NavigatorView } from '../toolkit/navigator_view';
-import { HistorySync, namesToRestore } from '../toolkit/history_sync';
-import { MessageBarView } from '../toolkit/message_bar';
+import { platform } from '../platform/seam';
 import '../toolkit/toolkit.css';
+import { MyApp } from './my_app';
+import { defaultServices, main, registerPlugins } from './start_up';
 
-const HOME = '/';
+setupIonic({ mode: 'md' });
 
-const routes = new Map([[HOME, () => <main aria-label="Zellorine">Zellorine</main>]]);
-const navigator = new Navigator({
-  routes,
-  initialRoute: HOME,
-  restoredNames: namesToRestore(window, 'app', HOME),
+registerPlugins([
+  ['the in-app web view', () => undefined],
+  ['the application directories', () => platform('files')],
+  ['the key-value preference store', () => platform('preferences')],
+  ['the local database', () => undefined],
+  ['the URL opener', () => platform('urlLauncher')],
+  ['the second web view', () => undefined],
+]);
+
+void main({
+  ...defaultServices,
+  runApp: (appModel, appointments) => {
+    void platform('device')
+      .preferredLocales()
+      .catch(() => [] as readonly string[])
+      .then((preferredLocales) => {
+        createRoot(document.getElementById('root')!).render(
+          <StrictMode>
+            <MyApp appModel={appModel} appointments={appointments} preferredLocales={preferredLocales} />
+          </StrictMode>,
+        );
+      });
+  },
 });
-new HistorySync(navigator, window, 'app').start();
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <NavigatorView navigator={navigator}>
-      <MessageBarView />
-    </NavigatorView>
-  </StrictMode>,
-);

@@ -3,6 +3,8 @@ import { createAssetBundle, type AssetBundle } from './assets';
 import { createDeviceInfo, type DeviceInfo } from './device';
 import { createTemporaryFiles, type TemporaryFiles } from './files';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
+import { createStatusBar, type StatusBar } from './status_bar';
+import { createUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** Every platform facility the app uses. Later facilities join this map. */
 export interface Platform {
@@ -11,6 +13,8 @@ export interface Platform {
   assets: AssetBundle;
   files: TemporaryFiles;
   lifecycle: AppLifecycle;
+  statusBar: StatusBar;
+  urlLauncher: UrlLauncher;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -19,6 +23,8 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   assets: createAssetBundle,
   files: createTemporaryFiles,
   lifecycle: createAppLifecycle,
+  statusBar: createStatusBar,
+  urlLauncher: createUrlLauncher,
 };
 
 const chosen: Partial<Platform> = {};

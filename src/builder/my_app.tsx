@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import type { AppModel } from '../builder_base/models/app_model';
+import { AppModelProvider } from '../builder_base/models/app_model_context';
+import { platform } from '../platform/seam';
+import { installBackButton } from '../toolkit/back_button';
+import { HistorySync, namesToRestore, type HistoryHost } from '../toolkit/history_sync';
+import { MessageBarView } from '../toolkit/message_bar';
+import { Navigator, type NavigatorObserver, type RouteBuilder } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigator_view';
+import { SupabaseInitializerWrapper } from './helpers/supabase_initializer_wrapper';
+import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import {
+  GamificationCubit,
+  GlobalAppointmentCubit,
+  GlobalAudioPlayerCubit,
+  RouteAwareObserver,
+  idleObserver,
+  type AppointmentRepository,
+} from './idle_services';
+
+const RESTORATION_SCOPE = 'app';
+
+/** Route string to page builder, one entry per activity; a later activity with the same route wins. */
+export function routeTableOf(appModel: AppModel): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const activity of appModel.activities) table.set(activity.model.route, () => activity.getActivity());
+  return table;
+}
+
+interface RootState {
+  readonly navigator: Navigator;
+  readonly routeAwareObserver: RouteAwareObserver;
+  readonly holders: readonly [GlobalAudioPlayerCubit, GlobalAppointmentCubit, GamificationCubit];
+}
+
+function createRootState(appModel: AppModel, host: HistoryHost | null): RootState {
+  const routeAwareObserver = new RouteAwareObserver();
+  const observers: NavigatorObserver[] = [idleObserver, idleObserver, routeAwareObserver];
+  const navigator = new Navigator({
+    routes: routeTableOf(appModel),
+    initialRoute: appModel.launchRoute,
+    observers,
+    restoredNames: host ? namesToRestore(host, RESTORATION_SCOPE, appModel.launchRoute) : [],
+  });
+  return {
+    navigator,
+    routeAwareObserver,
+    holders: [new GlobalAudioPlayerCubit(), new GlobalAppointmentCubit(), new GamificationCubit()],
+  };
+}
+
+export interface MyAppProps {
+  readonly appModel: AppModel;
+  readonly appointments: AppointmentRepository;
+  readonly preferredLocales: readonly string[];
+  /** The browser history to mirror the navigator in; none in component tests. */
+  readonly history?: HistoryHost | null;
+}
+
+/** The root: application-wide providers, the navigator with its route table, locales and theme. */
+export function MyApp({ appModel, preferredLocales, history = window }: MyAppProps) {
+  const [state] = useState(() => createRootState(appModel, history));
+  const locale = SupportedLocalesHelper.supportedLocales(preferredLocales)[0];
+
+  useEffect(() => {
+    SupportedLocalesHelper.apply(locale);
+  }, [locale]);
+
+  useEffect(() => {
+    document.title = appModel.title;
+    if (!history) return;
+    const sync = new HistorySync(state.navigator, history, RESTORATION_SCOPE);
+    sync.start();
+    const removeBack = installBackButton(state.navigator, platform('lifecycle'));
+    return () => {
+      sync.stop();
+      removeBack();
+    };
+  }, [state, history, appModel.title]);
+
+  return (
+    <SupabaseInitializerWrapper>
+      <AppModelProvider value={appModel}>
+        <NavigatorView navigator={state.navigator}>
+          <MessageBarView />
+        </NavigatorView>
+      </AppModelProvider>
+    </SupabaseInitializerWrapper>
+  );
+}

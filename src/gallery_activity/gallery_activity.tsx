@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { BaseActivity } from '../builder_base/activities/base_activity';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { GalleryModel } from './models/gallery_model';
+
+export class GalleryActivity extends BaseActivity<GalleryModel> {
+  constructor(model: GalleryModel, dashboardWidgets?: ReadonlyMap<string, DashboardWidget>) {
+    super(model, dashboardWidgets);
+  }
+
+  protected isOwnModel(model: BaseActivityModel): model is GalleryModel {
+    return model instanceof GalleryModel;
+  }
+
+  protected buildPage(model: GalleryModel): ReactNode {
+    return <BaseActivityWidget model={model} body={null} />;
+  }
+}

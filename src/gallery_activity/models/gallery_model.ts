@@ -1,0 +1,73 @@
+import { dequal } from 'dequal';
+import {
+  BaseActivityModel,
+  type BaseActivityFields,
+} from '../../builder_base/activities/base_activity_model';
+import { ContentSource } from '../../content_source/content_source';
+import type { Photo } from '../../gallery_utilities/photo';
+
+export class PhotosListContentSource extends ContentSource {
+  constructor(readonly photos: readonly Photo[]) {
+    super();
+  }
+}
+
+/** Per-page metadata of gallery pages; a list-backed source never produces one. */
+export class MetaPayload {}
+
+export enum GridTileStyle {
+  imageOnly = 'imageOnly',
+}
+
+export function gridTileStyleText(style: GridTileStyle): string {
+  return `GridTileStyle.${style}`;
+}
+
+export class GalleryRewardedConfig {
+  constructor(readonly enabled: boolean) {}
+
+  equals(other: unknown): boolean {
+    return dequal(this, other);
+  }
+}
+
+export interface GalleryFields {
+  readonly contentSource: PhotosListContentSource;
+  readonly columnCount: number;
+  readonly tileStyle: GridTileStyle;
+  readonly firstOption: boolean;
+  readonly secondOption: boolean;
+  readonly rewardedConfig: GalleryRewardedConfig;
+}
+
+export class GalleryModel extends BaseActivityModel implements GalleryFields {
+  static readonly className = 'GalleryModel';
+  readonly contentSource: PhotosListContentSource;
+  readonly columnCount: number;
+  readonly tileStyle: GridTileStyle;
+  readonly firstOption: boolean;
+  readonly secondOption: boolean;
+  readonly rewardedConfig: GalleryRewardedConfig;
+
+  constructor(fields: BaseActivityFields & GalleryFields) {
+    super(fields);
+    this.contentSource = fields.contentSource;
+    this.columnCount = fields.columnCount;
+    this.tileStyle = fields.tileStyle;
+    this.firstOption = fields.firstOption;
+    this.secondOption = fields.secondOption;
+    this.rewardedConfig = fields.rewardedConfig;
+  }
+
+  get semanticsLabel(): string {
+    return 'Gallery page';
+  }
+
+  get kindId(): string {
+    return 'gallery_activity';
+  }
+
+  get className(): string {
+    return GalleryModel.className;
+  }
+}

@@ -1,0 +1,19 @@
+/** A glyph of an icon font, by code point. */
+export interface IconGlyph {
+  readonly codePoint: number;
+  readonly fontFamily: 'FontAwesome5_Solid';
+}
+
+export function solidIcon(codePoint: number): IconGlyph {
+  return { codePoint, fontFamily: 'FontAwesome5_Solid' };
+}
+
+/** A picture shipped with the app, by its asset path ("downloaded_assets/..."). */
+export interface AssetImage {
+  readonly kind: 'asset';
+  readonly assetName: string;
+}
+
+export function assetImage(assetName: string): AssetImage {
+  return { kind: 'asset', assetName };
+}

@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Secrets and release ids come from build settings; each has a built-in default. */
+  readonly VITE_AD_REPORTER_SIGNING_KEY?: string;
+  readonly VITE_FLURRY_ANDROID_KEY?: string;
+  readonly VITE_FLURRY_IOS_KEY?: string;
+  readonly VITE_ADMOB_BANNER_ID?: string;
+  readonly VITE_ADMOB_INTERSTITIAL_ID?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
