@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Config = typeof import('./config');
+
+async function freshConfig(): Promise<Config> {
+  vi.resetModules();
+  return import('./config');
+}
+
+describe('configuration values', () => {
+  let config: Config;
+  beforeEach(async () => {
+    config = await freshConfig();
+  });
+
+  it('reading the drawer first creates the dashboard and gallery models, which the activities reuse', () => {
+    const drawer = config.appDrawer();
+    expect(config.configCreationOrder).toEqual([
+      'globalColorScheme',
+      'globalTheme',
+      'dashboardActivity1778234989625526Theme',
+      'dashboardModel1778234989625526',
+      'galleryActivity1778234989615288Theme',
+      'galleryModel1778234989615288',
+      'appDrawer',
+    ]);
+    const [gallery, dashboard, about] = config.activityList();
+    const tiles = drawer.tiles.filter((t) => t.kind === 'tile');
+    expect(tiles[0].model).toBe(dashboard.model);
+    expect(tiles[1].model).toBe(gallery.model);
+    expect(about.model).toBe(config.aboutModel1778234989630052());
+    // Nothing is created twice.
+    expect(new Set(config.configCreationOrder).size).toBe(config.configCreationOrder.length);
+  });
+
+  it('creates the activities in list order, each model before its activity', () => {
+    config.activityList();
+    const order = config.configCreationOrder;
+    const at = (name: string) => order.indexOf(name);
+    expect(at('galleryModel1778234989615288')).toBeLessThan(at('galleryActivity1778234989615288'));
+    expect(at('galleryActivity1778234989615288')).toBeLessThan(at('dashboardActivity1778234989625526'));
+    expect(at('dashboardActivity1778234989625526')).toBeLessThan(at('aboutActivity1778234989630052'));
+    expect(order[order.length - 1]).toBe('activityList');
+  });
+
+  it('holds the routes, titles and navigation types of the three activities', () => {
+    const rows = config
+      .activityList()
+      .map((a) => [a.model.route, a.model.title, a.model.navigationType, a.model.kindId]);
+    expect(rows).toEqual([
+      ['/photogallery_1682961375_79023368d1', 'Quenvale', 'backButton', 'gallery_activity'],
+      ['/dashboard_1682961116_bc1bdc83c5', 'Zellorine', 'none', 'dashboard_activity'],
+      ['/about', 'About', 'null', 'about_activity'],
+    ]);
+  });
+
+  it('keeps each picture title twice in the gallery keywords', () => {
+    const model = config.galleryModel1778234989615288();
+    expect(model.searchKeywords).toHaveLength(50);
+    expect(model.searchKeywords.slice(0, 6)).toEqual(['photo', 'gallery', 'j24', 'j24', 'j23', 'j23']);
+    expect(model.searchKeywords.slice(-2)).toEqual(['j1', 'j1']);
+  });
+
+  it('stores the launch notice body as Base64 of its UTF-8 text', () => {
+    const body = config.appSettings.launchNotice.body;
+    const bytes = Uint8Array.from(atob(body), (c) => c.charCodeAt(0));
+    expect(new TextDecoder().decode(bytes)).toBe(config.LAUNCH_NOTICE_TEXT);
+    expect(
+      config.LAUNCH_NOTICE_TEXT.endsWith(
+        'please visit: https: // policies.google.com / technologies / partner -sites',
+      ),
+    ).toBe(true);
+  });
+
+  it('compares activity models by value', () => {
+    const a = config.galleryModel1778234989615288();
+    const clone = <T extends object>(o: T, changes: object = {}): T =>
+      Object.assign(Object.create(Object.getPrototypeOf(o) as object) as T, o, changes);
+    expect(a.equals(clone(a))).toBe(true);
+    expect(a.equals(clone(a, { title: 'Other' }))).toBe(false);
+    expect(a.equals(config.dashboardModel1778234989625526())).toBe(false);
+  });
+});
