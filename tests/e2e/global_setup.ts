@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { serveStatic } from './static_server.mjs';
@@ -8,12 +9,20 @@ declare module 'vitest' {
   }
 }
 
-/** Builds the production app once and serves it for every scenario. */
+/**
+ * Builds the production app once per run into a folder of its own (so runs side by side don't collide)
+ * and serves it for every scenario. E2E_DIST serves an existing build instead.
+ */
 export default async function setup(project: TestProject) {
-  if (!process.env.E2E_SKIP_BUILD) {
-    await build({ logLevel: 'warn', configFile: 'vite.config.ts' });
+  const given = process.env.E2E_DIST;
+  const outDir = given ?? `node_modules/.e2e-dist/${process.pid}`;
+  if (!given) {
+    await build({ logLevel: 'warn', configFile: 'vite.config.ts', build: { outDir, emptyOutDir: true } });
   }
-  const server = (await serveStatic('dist')) as { origin: string; close: () => Promise<void> };
+  const server = (await serveStatic(outDir)) as { origin: string; close: () => Promise<void> };
   project.provide('baseUrl', server.origin);
-  return () => server.close();
+  return async () => {
+    await server.close();
+    if (!given) await rm(outDir, { recursive: true, force: true });
+  };
 }
