@@ -5,6 +5,7 @@ import { createTemporaryFiles, type TemporaryFiles } from './files';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
 import { createStatusBar, type StatusBar } from './status_bar';
 import { createUrlLauncher, type UrlLauncher } from './url_launcher';
+import { createWallpaperService, type WallpaperPlugin } from './wallpaper';
 
 /** Every platform facility the app uses. Later facilities join this map. */
 export interface Platform {
@@ -15,6 +16,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   statusBar: StatusBar;
   urlLauncher: UrlLauncher;
+  wallpaper: WallpaperPlugin;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -25,6 +27,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   lifecycle: createAppLifecycle,
   statusBar: createStatusBar,
   urlLauncher: createUrlLauncher,
+  wallpaper: createWallpaperService,
 };
 
 const chosen: Partial<Platform> = {};

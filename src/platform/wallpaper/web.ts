@@ -1,0 +1,45 @@
+import { WebPlugin } from '@capacitor/core';
+import type { TemporaryFiles } from '../files';
+import { platform } from '../seam';
+import type { SetWallpaperOptions, WallpaperPlugin } from './definitions';
+
+const locationNames: Readonly<Record<number, string>> = { 1: 'home', 2: 'lock', 3: 'both' };
+
+/** The name the browser binding gives the download for a location code ("wallpaper-both.png"). */
+export function wallpaperFileName(location: number): string {
+  const name = locationNames[location];
+  if (!name) throw new Error(`Unknown wallpaper location: ${location}`);
+  return `wallpaper-${name}.png`;
+}
+
+// The object URL must outlive the click that starts the download.
+const REVOKE_AFTER_MS = 60_000;
+
+/**
+ * Browser binding: a page cannot change the device wallpaper, so it offers the image as a download named
+ * after the location, and completes once the download has been started.
+ */
+export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
+  constructor(private readonly _files: () => TemporaryFiles = () => platform('files')) {
+    super();
+  }
+
+  async setWallpaper(options: SetWallpaperOptions): Promise<void> {
+    const fileName = wallpaperFileName(options.location);
+    const bytes = await this._files().readBytes(options.path);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    try {
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = fileName;
+      link.style.display = 'none';
+      document.body.append(link);
+      link.click();
+      link.remove();
+    } catch (error) {
+      URL.revokeObjectURL(url);
+      throw error;
+    }
+    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+  }
+}
