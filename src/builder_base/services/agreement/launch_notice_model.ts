@@ -4,4 +4,11 @@ export class LaunchNoticeModel {
     readonly title: string,
     readonly body: string,
   ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      this === other ||
+      (other instanceof LaunchNoticeModel && other.title === this.title && other.body === this.body)
+    );
+  }
 }
