@@ -1,0 +1,13 @@
+import { useEffect } from 'react';
+import { addPostFrameCallback } from '../../../toolkit/end_of_frame';
+import { useOptionalRoute } from '../../../toolkit/navigator_view';
+import { RateApp } from './rate_app';
+
+/** After every build of an activity page, once the frame is drawn, asks whether the rating dialog is due. */
+export function useRateAppCheck(rateApp: RateApp = RateApp.instance): void {
+  const route = useOptionalRoute();
+  useEffect(() => {
+    if (!route) return;
+    return addPostFrameCallback(() => rateApp.check(route));
+  });
+}
