@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelProvider } from '../builder_base/models/app_model_context';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { platform } from '../platform/seam';
 import { installBackButton } from '../toolkit/back_button';
 import { HistorySync, namesToRestore, type HistoryHost } from '../toolkit/history_sync';
@@ -42,6 +44,8 @@ function createRootState(appModel: AppModel, host: HistoryHost | null): RootStat
     observers,
     restoredNames: host ? namesToRestore(host, RESTORATION_SCOPE, appModel.launchRoute) : [],
   });
+  // Strict mode may create the root state twice; the service itself starts once per run.
+  if (!RateApp.instance.isStarted) void RateApp.instance.start(appModel);
   return {
     navigator,
     routeAwareObserver,
@@ -81,9 +85,11 @@ export function MyApp({ appModel, preferredLocales, history = window }: MyAppPro
   return (
     <SupabaseInitializerWrapper>
       <AppModelProvider value={appModel}>
-        <NavigatorView navigator={state.navigator}>
-          <MessageBarView />
-        </NavigatorView>
+        <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={state.navigator}>
+          <NavigatorView navigator={state.navigator}>
+            <MessageBarView />
+          </NavigatorView>
+        </AgreementScope>
       </AppModelProvider>
     </SupabaseInitializerWrapper>
   );
