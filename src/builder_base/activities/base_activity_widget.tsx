@@ -4,6 +4,7 @@ import { cssColor, type ThemeData } from '../../toolkit/theme';
 import { themeCssVars } from '../../toolkit/theme_css';
 import type { AppModel } from '../models/app_model';
 import { useAppModel } from '../models/app_model_context';
+import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
 import { AboutButton } from '../widgets/app_bar/app_bar_actions/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import type { BaseActivityModel } from './base_activity_model';
@@ -40,6 +41,7 @@ export function pageBackgroundStyle(theme: ThemeData, model: BaseActivityModel):
 /** The common page frame: theme, background, app bar, content and bottom area, named for assistive tech. */
 export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
   const appModel = useAppModel();
+  useRateAppCheck();
   const theme = themeOf(model, appModel);
   return (
     <section
