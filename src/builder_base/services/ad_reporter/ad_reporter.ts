@@ -1,0 +1,252 @@
+import type { AppLifecycle, LifecycleState } from '../../../platform/app_lifecycle';
+import { createHttpClient, type HttpClient } from '../../../platform/http';
+import { platform } from '../../../platform/seam';
+import { consoleLog } from '../../../toolkit/diagnostics';
+import type { AdReporterModel } from './ad_reporter_model';
+import { impressionSignature } from './event_signature';
+
+/** The part of the interstitial manager a ping answer tunes. */
+export interface PingTunedInterstitials {
+  /** Minimum time between two interstitials, in milliseconds; "interstitialDelay" replaces it. */
+  minIntervalMs: number;
+}
+
+/** Outside dependencies, replaceable in tests. */
+export interface AdReporterDependencies {
+  /** Milliseconds since the epoch. */
+  readonly now?: () => number;
+  /** Pings use a new client each; impression reports reuse the one made at construction. */
+  readonly createClient?: () => HttpClient;
+  readonly lifecycle?: AppLifecycle;
+  /** Uniform in [0, 1), for the splash delay draw. */
+  readonly random?: () => number;
+}
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+/** Drawn splash delays, published to whoever listens (nobody in this app). */
+export class SplashDelayStream {
+  private readonly _listeners = new Set<(delayMs: number) => void>();
+
+  listen(listener: (delayMs: number) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  add(delayMs: number): void {
+    for (const listener of [...this._listeners]) listener(delayMs);
+  }
+}
+
+function queryString(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+function errorText(e: unknown): string {
+  const text = String(e);
+  // fetch hides the reason (refused, reset) in its cause.
+  const cause = e instanceof Error && e.cause !== undefined ? String(e.cause) : '';
+  return cause && !text.includes(cause) ? `${text} (${cause})` : text;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function present(answer: Record<string, unknown>, key: string): boolean {
+  return answer[key] !== undefined && answer[key] !== null;
+}
+
+function integerOf(answer: Record<string, unknown>, key: string): number {
+  const value = answer[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`"${key}" must be an integer, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/**
+ * The client of the builder platform's reporting service: pings at launch, every 30 minutes and on each
+ * return to the foreground, and reports interstitial impressions as signed events. A ping answer can
+ * switch interstitials off and on and change their minimum interval. One per process.
+ */
+export class AdReporter {
+  private static _instance: AdReporter | null = null;
+
+  /** The process-wide client, once the ad start-up has created it. */
+  static get instance(): AdReporter | null {
+    return AdReporter._instance;
+  }
+
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  readonly splashDelays = new SplashDelayStream();
+  /** Kept for impression reports. */
+  readonly client: HttpClient;
+
+  private _launchPending = true;
+  private _returnedFromBackground = false;
+  private _remoteEnabled = true;
+  private _pingTimer: ReturnType<typeof setTimeout> | null = null;
+  private _disposed = false;
+  private readonly _now: () => number;
+  private readonly _createClient: () => HttpClient;
+  private readonly _random: () => number;
+  private readonly _removeLifecycleListener: () => void;
+
+  constructor(
+    readonly interstitialManager: PingTunedInterstitials,
+    readonly model: AdReporterModel,
+    dependencies: AdReporterDependencies = {},
+  ) {
+    this._now = dependencies.now ?? Date.now;
+    this._createClient = dependencies.createClient ?? createHttpClient;
+    this._random = dependencies.random ?? Math.random;
+    this.client = this._createClient();
+    AdReporter._instance = this;
+    const lifecycle = dependencies.lifecycle ?? platform('lifecycle');
+    this._removeLifecycleListener = lifecycle.addStateListener((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    if (model.reportingEnabled) void this._pingRoutine();
+  }
+
+  /** The last "isEnabled" received; true until an answer says otherwise. */
+  get remoteEnabled(): boolean {
+    return this._remoteEnabled;
+  }
+
+  /** Whether the remote switch lets interstitials show: always, when reporting is off. */
+  get remoteGateOpen(): boolean {
+    return !this.model.reportingEnabled || this._remoteEnabled;
+  }
+
+  get launchPending(): boolean {
+    return this._launchPending;
+  }
+
+  get returnedFromBackground(): boolean {
+    return this._returnedFromBackground;
+  }
+
+  /** Whether a next ping is scheduled. */
+  get pingScheduled(): boolean {
+    return this._pingTimer !== null;
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (!this.model.reportingEnabled) return;
+    switch (state) {
+      case 'paused':
+        this._returnedFromBackground = true;
+        this._cancelPingTimer();
+        break;
+      case 'resumed':
+        void this._pingRoutine();
+        break;
+    }
+  }
+
+  /** Reports one interstitial impression. Never rejects. */
+  async reportImpression(): Promise<void> {
+    if (!this.model.reportingEnabled) return;
+    try {
+      const t = String(Math.trunc(this._now()));
+      const { appKey } = this.model;
+      const signature = await impressionSignature(appKey, t, this.model.signingKey);
+      const url = this._address(this.eventPath, [
+        ['_v', '3'],
+        ['a', appKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      consoleLog(`Report url -> ${url}`);
+      await this.client.get(url);
+    } catch (e) {
+      consoleLog(errorText(e));
+    }
+  }
+
+  /** Stops listening, cancels the scheduled ping and lets a ping in flight end silently. */
+  dispose(): void {
+    this._disposed = true;
+    this._removeLifecycleListener();
+    this._cancelPingTimer();
+    if (AdReporter._instance === this) AdReporter._instance = null;
+  }
+
+  private async _pingRoutine(): Promise<void> {
+    try {
+      const url = this._address(this.pingPath, [
+        ['_v', '3'],
+        ['a', this.model.appKey],
+        ['l', this._takeLaunchPending() ? '1' : '0'],
+        ['f', this._takeReturnedFromBackground() ? '1' : '0'],
+        ['_cb', String(Math.trunc(this._now()))],
+      ]);
+      consoleLog(`Ping url -> ${url}`);
+      const response = await this._createClient().get(url);
+      if (this._disposed) return;
+      const answer: unknown = JSON.parse(response.text());
+      consoleLog(JSON.stringify(answer));
+      this._apply(answer);
+    } catch (e) {
+      if (!this._disposed) consoleLog(errorText(e));
+    }
+    this._schedulePing();
+  }
+
+  /** Applies the answer's keys one by one; a bad value stops there, leaving earlier ones applied. */
+  private _apply(answer: unknown): void {
+    if (!isPlainObject(answer)) throw new TypeError('The ping answer is not a JSON object');
+    if (present(answer, 'isEnabled')) {
+      const value = answer.isEnabled;
+      if (typeof value !== 'boolean') {
+        throw new TypeError(`"isEnabled" must be a boolean, got ${JSON.stringify(value)}`);
+      }
+      this._remoteEnabled = value;
+    }
+    if (present(answer, 'interstitialDelay')) {
+      this.interstitialManager.minIntervalMs = integerOf(answer, 'interstitialDelay');
+    }
+    if (present(answer, 'splashDelayMin') && present(answer, 'splashDelayMax')) {
+      const min = integerOf(answer, 'splashDelayMin');
+      const max = integerOf(answer, 'splashDelayMax');
+      if (min > max) throw new RangeError(`"splashDelayMin" ${min} is above "splashDelayMax" ${max}`);
+      this.splashDelays.add(min + Math.floor(this._random() * (max - min + 1)));
+    }
+  }
+
+  private _address(path: string, query: readonly (readonly [string, string])[]): string {
+    return `${new URL(this.model.baseUrl).origin}${path}?${queryString(query)}`;
+  }
+
+  private _takeLaunchPending(): boolean {
+    const value = this._launchPending;
+    this._launchPending = false;
+    return value;
+  }
+
+  private _takeReturnedFromBackground(): boolean {
+    const value = this._returnedFromBackground;
+    this._returnedFromBackground = false;
+    return value;
+  }
+
+  /** At most one run is ever pending: a new schedule replaces the old. */
+  private _schedulePing(): void {
+    this._cancelPingTimer();
+    if (this._disposed) return;
+    this._pingTimer = setTimeout(() => {
+      this._pingTimer = null;
+      void this._pingRoutine();
+    }, PING_INTERVAL_MS);
+  }
+
+  private _cancelPingTimer(): void {
+    if (this._pingTimer !== null) clearTimeout(this._pingTimer);
+    this._pingTimer = null;
+  }
+}
