@@ -1,6 +1,7 @@
 import { createAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { createAssetBundle, type AssetBundle } from './assets';
 import { createDeviceInfo, type DeviceInfo } from './device';
+import { createNetworkMonitor, type NetworkMonitor } from './network';
 import { createTemporaryFiles, type TemporaryFiles } from './files';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
 import { createStatusBar, type StatusBar } from './status_bar';
@@ -17,6 +18,7 @@ export interface Platform {
   statusBar: StatusBar;
   urlLauncher: UrlLauncher;
   wallpaper: WallpaperPlugin;
+  network: NetworkMonitor;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -28,6 +30,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   statusBar: createStatusBar,
   urlLauncher: createUrlLauncher,
   wallpaper: createWallpaperService,
+  network: createNetworkMonitor,
 };
 
 const chosen: Partial<Platform> = {};
