@@ -87,6 +87,12 @@ export class CropCubit extends StateHolder<CropState> {
     this.emit(new CropLoading());
   }
 
+  /** The editor could not produce the cropped picture: the step ends like a failed save. */
+  cropFailed(error: unknown): void {
+    this.emit(new CroppingError(croppingFailedMessage));
+    debugPrint(String(error));
+  }
+
   async saveCroppedImage(bytes: Uint8Array): Promise<void> {
     try {
       const files = this.files;
@@ -95,8 +101,7 @@ export class CropCubit extends StateHolder<CropState> {
       this.emit(new ImagePicked({ path }));
     } catch (error) {
       // Without this the progress indicator would stay up for good.
-      this.emit(new CroppingError(croppingFailedMessage));
-      debugPrint(String(error));
+      this.cropFailed(error);
     }
   }
 }

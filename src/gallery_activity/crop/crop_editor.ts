@@ -1,0 +1,146 @@
+import type { CropperCanvas, CropperImage, CropperSelection } from 'cropperjs';
+import { constrainSelection, sameBox, sourceCropRect, type Box, type CropGesture } from './crop_geometry';
+
+export interface CropEditorOptions {
+  /** The encoded picture. */
+  readonly bytes: Uint8Array;
+  /** Width over height of the crop rectangle. */
+  readonly aspectRatio: number;
+}
+
+/** The crop editor on screen: one picture under one rectangle of fixed proportions. */
+export interface CropEditor {
+  readonly bytes: Uint8Array;
+  /** Resolves once the picture is shown under its crop rectangle; rejects when it cannot be decoded. */
+  readonly ready: Promise<void>;
+  setAspectRatio(aspectRatio: number): void;
+  /** The crop rectangle in picture pixels, as it is now. */
+  sourceRect(): Box;
+  dispose(): void;
+}
+
+// Small enough for any picture, large enough to keep the handle clear of the rectangle's other corners.
+const MIN_SELECTION_WIDTH = 48;
+// Vertical double arrow of the solid icon font.
+const RESIZE_GLYPH = String.fromCodePoint(0xf338);
+
+function element<T extends HTMLElement>(tag: string, attributes: Record<string, string> = {}): T {
+  const node = document.createElement(tag) as T;
+  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+  return node;
+}
+
+function boxOf(rect: DOMRect, origin: DOMRect): Box {
+  return { x: rect.left - origin.left, y: rect.top - origin.top, width: rect.width, height: rect.height };
+}
+
+/** Resolves once the selection has been given its first size. */
+function placed(selection: CropperSelection): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (selection.width > 0 && selection.height > 0) {
+        selection.removeEventListener('change', onChange);
+        resolve();
+      }
+    };
+    const onChange = () => void selection.$nextTick(check);
+    selection.addEventListener('change', onChange);
+    void selection.$nextTick(check);
+  });
+}
+
+/** Loads the editor's elements on first use: they are not needed before a crop screen opens. */
+export async function openCropEditor(host: HTMLElement, options: CropEditorOptions): Promise<CropEditor> {
+  await import('cropperjs');
+  return buildCropEditor(host, options);
+}
+
+function buildCropEditor(host: HTMLElement, options: CropEditorOptions): CropEditor {
+  let aspectRatio = options.aspectRatio;
+  let gesture: CropGesture = null;
+  const src = URL.createObjectURL(new Blob([options.bytes as BlobPart]));
+
+  // No select handle and no rotate/scale/translate on the picture: dragging outside the rectangle does
+  // nothing, and the picture can be neither zoomed nor panned.
+  const canvas = element<CropperCanvas>('cropper-canvas', { class: 'crop-editor' });
+  const image = element<CropperImage>('cropper-image', { src, alt: '' });
+  const selection = element<CropperSelection>('cropper-selection', {
+    'initial-coverage': '0.5',
+    'aspect-ratio': String(aspectRatio),
+    movable: '',
+    resizable: '',
+    precise: '',
+  });
+  selection.append(
+    element('cropper-grid', { role: 'grid', bordered: '', covered: '' }),
+    element('cropper-crosshair', { centered: '' }),
+    element('cropper-handle', { action: 'move', 'theme-color': 'rgba(255, 255, 255, 0.35)' }),
+  );
+  // Only the bottom-right corner resizes; the other corners get no handle at all.
+  const knob = element('cropper-handle', {
+    action: 'se-resize',
+    slottable: '',
+    'theme-color': 'transparent',
+    class: 'crop-editor__knob',
+    'aria-hidden': 'true',
+  });
+  const glyph = element('span', { class: 'crop-editor__knob-glyph' });
+  glyph.textContent = RESIZE_GLYPH;
+  knob.append(glyph);
+  selection.append(knob);
+  canvas.append(image, selection);
+
+  const onActionStart = (event: Event) => {
+    const action = (event as CustomEvent<{ action?: string }>).detail?.action;
+    gesture = action === 'move' ? 'move' : action === 'se-resize' ? 'resize' : null;
+  };
+  const onActionEnd = () => {
+    gesture = null;
+  };
+  const onChange = (event: Event) => {
+    if (!gesture) return;
+    const proposed = (event as CustomEvent<Box>).detail;
+    const origin = canvas.getBoundingClientRect();
+    const current = { x: selection.x, y: selection.y, width: selection.width, height: selection.height };
+    const picture = boxOf(image.getBoundingClientRect(), origin);
+    const next = constrainSelection(proposed, current, picture, gesture, aspectRatio, MIN_SELECTION_WIDTH);
+    if (sameBox(next, proposed)) return;
+    event.preventDefault();
+    selection.$change(next.x, next.y, next.width, next.height);
+  };
+  canvas.addEventListener('actionstart', onActionStart);
+  canvas.addEventListener('actionend', onActionEnd);
+  selection.addEventListener('change', onChange);
+  host.append(canvas);
+
+  const ready = image.$ready().then(() => placed(selection));
+  // The caller handles the outcome; this only keeps an early dispose from reporting an unhandled rejection.
+  ready.catch(() => {});
+
+  return {
+    bytes: options.bytes,
+    ready,
+    setAspectRatio(next) {
+      if (next === aspectRatio) return;
+      aspectRatio = next;
+      selection.aspectRatio = next;
+    },
+    sourceRect() {
+      const picture = image.$image;
+      if (!picture.naturalWidth || !picture.naturalHeight) throw new Error('The picture is not decoded yet');
+      return sourceCropRect(
+        selection.getBoundingClientRect(),
+        image.getBoundingClientRect(),
+        { width: picture.naturalWidth, height: picture.naturalHeight },
+        aspectRatio,
+      );
+    },
+    dispose() {
+      canvas.removeEventListener('actionstart', onActionStart);
+      canvas.removeEventListener('actionend', onActionEnd);
+      selection.removeEventListener('change', onChange);
+      canvas.remove();
+      URL.revokeObjectURL(src);
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import '../../builder_base/widgets/app_bar/app_bar.css';
+import { CropBackButton } from './crop_back_button';
+import { CropView } from './crop_view';
+import './crop.css';
+
+export interface CropPageProps {
+  /** Title of the photo being cropped. */
+  readonly title: string;
+  readonly bytes: Uint8Array;
+  /** What the viewer shows below its pages (the banner), if anything. */
+  readonly bottomBar?: ReactNode;
+}
+
+/** The crop screen the viewer shows while its crop holder is in `ImageCropping`. */
+export function CropPage({ title, bytes, bottomBar }: CropPageProps) {
+  return (
+    <div className="crop-page">
+      <header className="app-bar">
+        <div className="app-bar__toolbar">
+          <CropBackButton />
+          <h1 className="app-bar__title">{title}</h1>
+        </div>
+      </header>
+      <div className="crop-page__body">
+        <CropView bytes={bytes} />
+      </div>
+      {bottomBar ? <div className="crop-page__bottom">{bottomBar}</div> : null}
+    </div>
+  );
+}

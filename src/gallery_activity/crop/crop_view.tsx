@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from 'react';
+import { debugPrint } from '../../toolkit/diagnostics';
+import { useScreenMetrics } from '../../toolkit/screen_metrics';
+import { CropButton } from './crop_button';
+import { CropController } from './crop_controller';
+import { openCropEditor, type CropEditor } from './crop_editor';
+import './crop.css';
+
+/** The crop screen's body: the editor between two dark bands, and the crop button over them. */
+export function CropView({ bytes }: { bytes: Uint8Array }) {
+  const [controller] = useState(() => new CropController());
+  const [ready, setReady] = useState(false);
+  const host = useRef<HTMLDivElement>(null);
+  const editor = useRef<CropEditor | null>(null);
+  const metrics = useScreenMetrics();
+  const aspectRatio = metrics.width / metrics.height;
+  const latestRatio = useRef(aspectRatio);
+
+  useEffect(() => {
+    const node = host.current;
+    if (!node) return;
+    let disposed = false;
+    let opened: CropEditor | null = null;
+    openCropEditor(node, { bytes, aspectRatio: latestRatio.current })
+      .then((created) => {
+        if (disposed) {
+          created.dispose();
+          return;
+        }
+        opened = created;
+        editor.current = created;
+        controller.attach(created);
+        return created.ready.then(() => {
+          if (!disposed) setReady(true);
+        });
+      })
+      .catch((error: unknown) => debugPrint(`The crop editor could not open the picture: ${String(error)}`));
+    return () => {
+      disposed = true;
+      if (opened) {
+        controller.detach(opened);
+        opened.dispose();
+      }
+      editor.current = null;
+    };
+  }, [bytes, controller]);
+
+  useEffect(() => {
+    latestRatio.current = aspectRatio;
+    editor.current?.setAspectRatio(aspectRatio);
+  }, [aspectRatio]);
+
+  return (
+    <div className="crop-view">
+      <div className="crop-view__band crop-view__band--top" />
+      <div ref={host} className="crop-view__editor" />
+      <div className="crop-view__band crop-view__band--bottom" />
+      <CropButton controller={controller} enabled={ready} />
+    </div>
+  );
+}
