@@ -8,4 +8,23 @@ export class Photo {
     readonly image: AssetImage,
     readonly fileName: string,
   ) {}
+
+  /** Image sources are equal when they name the same asset. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Photo &&
+      other.title === this.title &&
+      other.description === this.description &&
+      other.image.kind === this.image.kind &&
+      other.image.assetName === this.image.assetName &&
+      other.fileName === this.fileName
+    );
+  }
+
+  toString(): string {
+    return (
+      `Photo{title: ${this.title}, description: ${this.description}, ` +
+      `image: AssetImage(${this.image.assetName}), fileName: ${this.fileName}}`
+    );
+  }
 }

@@ -6,6 +6,7 @@ import {
 import { ContentSource } from '../../content_source/content_source';
 import type { Photo } from '../../gallery_utilities/photo';
 
+/** A fixed, ordered list of photos; its order is the order of the grid and of the viewer. */
 export class PhotosListContentSource extends ContentSource {
   constructor(readonly photos: readonly Photo[]) {
     super();
@@ -13,12 +14,19 @@ export class PhotosListContentSource extends ContentSource {
 }
 
 /** Per-page metadata of gallery pages; a list-backed source never produces one. */
-export class MetaPayload {}
+export class MetaPayload {
+  toString(): string {
+    return "Instance of 'MetaPayload'";
+  }
+}
 
+/** How a grid tile presents its picture. */
 export enum GridTileStyle {
+  /** The tile is the picture, nothing else. */
   imageOnly = 'imageOnly',
 }
 
+/** "GridTileStyle." followed by the member name. */
 export function gridTileStyleText(style: GridTileStyle): string {
   return `GridTileStyle.${style}`;
 }
