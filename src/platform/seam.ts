@@ -1,12 +1,15 @@
+import { createAnalyticsAgent, type AnalyticsAgent } from './analytics_agent';
 import { createAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { createAssetBundle, type AssetBundle } from './assets';
 import { createDeviceInfo, type DeviceInfo } from './device';
 import { createNetworkMonitor, type NetworkMonitor } from './network';
 import { createTemporaryFiles, type TemporaryFiles } from './files';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
+import { createShareService, type ShareService } from './share';
 import { createStatusBar, type StatusBar } from './status_bar';
 import { createUrlLauncher, type UrlLauncher } from './url_launcher';
 import { createWallpaperService, type WallpaperPlugin } from './wallpaper';
+import { createWebEngine, type WebEngine } from './web_engine';
 
 /** Every platform facility the app uses. Later facilities join this map. */
 export interface Platform {
@@ -15,10 +18,13 @@ export interface Platform {
   assets: AssetBundle;
   files: TemporaryFiles;
   lifecycle: AppLifecycle;
+  analyticsAgent: AnalyticsAgent;
   statusBar: StatusBar;
   urlLauncher: UrlLauncher;
   wallpaper: WallpaperPlugin;
+  webEngine: WebEngine;
   network: NetworkMonitor;
+  share: ShareService;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -27,10 +33,13 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   assets: createAssetBundle,
   files: createTemporaryFiles,
   lifecycle: createAppLifecycle,
+  analyticsAgent: createAnalyticsAgent,
   statusBar: createStatusBar,
   urlLauncher: createUrlLauncher,
   wallpaper: createWallpaperService,
+  webEngine: createWebEngine,
   network: createNetworkMonitor,
+  share: () => createShareService(() => platform('files')),
 };
 
 const chosen: Partial<Platform> = {};
