@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { WallpaperLocationDialog } from '../../builder_base/widgets/dialogs/wallpaper_location_dialog';
+import { platform } from '../../platform/seam';
+import { showDialog } from '../../toolkit/dialogs';
+import { debugPrint } from '../../toolkit/diagnostics';
+import type { AssetImage } from '../../toolkit/media';
+import { messageBars } from '../../toolkit/message_bar';
+import { useNavigator } from '../../toolkit/navigator_view';
+import type { ThemeData } from '../../toolkit/theme';
+import { useHolderReaction } from '../../toolkit/use_holder';
+import type { CroppedImageFile } from '../crop/crop_cubit';
+import { useCropCubit } from '../crop/crop_cubit_context';
+import { useSetWallpaperCubit } from './set_wallpaper_cubit_context';
+import type { WallpaperLocation } from './wallpaper_location';
+
+/** Shows one outcome text in a message bar. */
+export type ShowMessage = (text: string) => void;
+
+const showWithoutAnimation: ShowMessage = (text) => void messageBars.show({ text, animate: false });
+
+export interface WallpaperFlowProps {
+  /** The viewer's theme, for the location dialog. */
+  readonly theme: ThemeData;
+  readonly showSuccess?: ShowMessage;
+  readonly showError?: ShowMessage;
+}
+
+/**
+ * The viewer's reactions to its crop and wallpaper holders: a saved crop asks for the location and applies
+ * the wallpaper; failures and the outcome go to message bars. Renders nothing.
+ */
+export function WallpaperFlow({
+  theme,
+  showSuccess = showWithoutAnimation,
+  showError = showWithoutAnimation,
+}: WallpaperFlowProps) {
+  const crop = useCropCubit();
+  const wallpaper = useSetWallpaperCubit();
+  const navigator = useNavigator();
+  const onScreen = useRef(false);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+
+  const chooseLocationAndApply = async (file: CroppedImageFile) => {
+    let location: WallpaperLocation | undefined;
+    try {
+      location = await showDialog<WallpaperLocation>(navigator, (close) => (
+        <WallpaperLocationDialog theme={theme} onSelected={close} />
+      ));
+    } catch (error) {
+      debugPrint(String(error));
+      return;
+    }
+    // Dismissed, or the viewer went away meanwhile: nothing is set and nothing is shown.
+    if (location === undefined || !onScreen.current || wallpaper.isClosed) return;
+    await wallpaper.applyWallpaper(file, location);
+  };
+
+  useHolderReaction(crop, (state) => {
+    if (state.kind === 'error') showError(state.message);
+    else if (state.kind === 'picked') void chooseLocationAndApply(state.file);
+  });
+  useHolderReaction(wallpaper, (state) => {
+    if (state.kind === 'set') showSuccess(state.message);
+    else if (state.kind === 'error') showError(state.message);
+  });
+  return null;
+}
+
+/** What "SET AS WALLPAPER" does: start the crop step for the picture with the app's asset bundle. */
+export function useStartCropping(): (image: AssetImage) => void {
+  const crop = useCropCubit();
+  return useCallback((image: AssetImage) => void crop.startCropping(image, platform('assets')), [crop]);
+}
