@@ -1,4 +1,3 @@
-import { createAnalyticsAgent, type AnalyticsAgent } from './analytics_agent';
 import { createAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { createAssetBundle, type AssetBundle } from './assets';
 import { createDeviceInfo, type DeviceInfo } from './device';
@@ -9,7 +8,6 @@ import { createShareService, type ShareService } from './share';
 import { createStatusBar, type StatusBar } from './status_bar';
 import { createUrlLauncher, type UrlLauncher } from './url_launcher';
 import { createWallpaperService, type WallpaperPlugin } from './wallpaper';
-import { createWebEngine, type WebEngine } from './web_engine';
 
 /** Every platform facility the app uses. Later facilities join this map. */
 export interface Platform {
@@ -18,11 +16,9 @@ export interface Platform {
   assets: AssetBundle;
   files: TemporaryFiles;
   lifecycle: AppLifecycle;
-  analyticsAgent: AnalyticsAgent;
   statusBar: StatusBar;
   urlLauncher: UrlLauncher;
   wallpaper: WallpaperPlugin;
-  webEngine: WebEngine;
   network: NetworkMonitor;
   share: ShareService;
 }
@@ -33,11 +29,9 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   assets: createAssetBundle,
   files: createTemporaryFiles,
   lifecycle: createAppLifecycle,
-  analyticsAgent: createAnalyticsAgent,
   statusBar: createStatusBar,
   urlLauncher: createUrlLauncher,
   wallpaper: createWallpaperService,
-  webEngine: createWebEngine,
   network: createNetworkMonitor,
   share: () => createShareService(() => platform('files')),
 };
