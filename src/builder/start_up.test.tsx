@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { logEntries } from '../toolkit/diagnostics';
-import { Locale, SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { SupportedLocalesHelper, type Locale } from './helpers/supported_locales_helper';
 import { buildAppModel, main, registerPlugins, type StartUpServices } from './start_up';
 
 describe('SupportedLocalesHelper', () => {

@@ -1,4 +1,5 @@
 import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { serveStatic } from './static_server.mjs';
@@ -14,8 +15,11 @@ declare module 'vitest' {
  * and serves it for every scenario. E2E_DIST serves an existing build instead.
  */
 export default async function setup(project: TestProject) {
-  const given = process.env.E2E_DIST;
+  const given = process.env.E2E_DIST || undefined;
   const outDir = given ?? `node_modules/.e2e-dist/${process.pid}`;
+  if (resolve(outDir) === resolve('.') || !resolve(outDir).startsWith(resolve('.'))) {
+    throw new Error(`E2E_DIST must be a folder inside the project, not ${outDir}`);
+  }
   if (!given) {
     await build({ logLevel: 'warn', configFile: 'vite.config.ts', build: { outDir, emptyOutDir: true } });
   }

@@ -6,6 +6,11 @@ export interface PhoneOptions {
   /** Languages the browser prefers, first most. */
   readonly locale?: string;
   readonly reducedMotion?: 'reduce' | 'no-preference';
+  /**
+   * A first start of the app: nothing stored yet, so the one-time launch notice shows. By default the notice
+   * counts as already acknowledged, so scenarios start on a usable screen.
+   */
+  readonly firstStart?: boolean;
 }
 
 export interface Phone {
@@ -48,6 +53,13 @@ export function useBrowser(): {
       contexts.push(context);
       // No test reaches the outside network.
       await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
+      if (!options.firstStart) {
+        await context.addInitScript(() => {
+          if (localStorage.getItem('zellorine.launchNoticeShown') === null) {
+            localStorage.setItem('zellorine.launchNoticeShown', 'true');
+          }
+        });
+      }
       const page = await context.newPage();
       page.setDefaultTimeout(10_000);
       const errors: string[] = [];

@@ -15,7 +15,7 @@ declare global {
 
 /** A fresh phone at the app's start, counting every read and write of the notice flag. */
 async function freshStart() {
-  const phone = await openPhone('/error_page.html');
+  const phone = await openPhone('/error_page.html', { firstStart: true });
   await phone.context.addInitScript((key) => {
     window.__flagWrites = 0;
     window.__flagReads = 0;
