@@ -17,9 +17,8 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const given = process.env.E2E_DIST || undefined;
   const outDir = given ?? `node_modules/.e2e-dist/${process.pid}`;
-  if (resolve(outDir) === resolve('.') || !resolve(outDir).startsWith(resolve('.'))) {
-    throw new Error(`E2E_DIST must be a folder inside the project, not ${outDir}`);
-  }
+  // Never build into (and empty) the project itself.
+  if (!given && resolve(outDir) === resolve('.')) throw new Error('Refusing to build into the project root');
   if (!given) {
     await build({ logLevel: 'warn', configFile: 'vite.config.ts', build: { outDir, emptyOutDir: true } });
   }
