@@ -1,3 +1,4 @@
+import { createAnalyticsAgent, type AnalyticsAgent } from './analytics_agent';
 import { createAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { createAssetBundle, type AssetBundle } from './assets';
 import { createDeviceInfo, type DeviceInfo } from './device';
@@ -16,6 +17,7 @@ export interface Platform {
   assets: AssetBundle;
   files: TemporaryFiles;
   lifecycle: AppLifecycle;
+  analyticsAgent: AnalyticsAgent;
   statusBar: StatusBar;
   urlLauncher: UrlLauncher;
   wallpaper: WallpaperPlugin;
@@ -29,6 +31,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   assets: createAssetBundle,
   files: createTemporaryFiles,
   lifecycle: createAppLifecycle,
+  analyticsAgent: createAnalyticsAgent,
   statusBar: createStatusBar,
   urlLauncher: createUrlLauncher,
   wallpaper: createWallpaperService,
