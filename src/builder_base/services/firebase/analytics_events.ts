@@ -1,3 +1,7 @@
+import type { RecordingStatus } from '../../../platform/analytics_agent';
+
+export type { RecordingStatus };
+
 /** Every analytics event the app sends, with its parameters: a misspelt name fails to compile. */
 export interface AnalyticsEvents {
   'v3-app-launch': { builderVersion: string; packageName: string; projectId: string };
@@ -7,16 +11,6 @@ export interface AnalyticsEvents {
 }
 
 export type AnalyticsEventName = keyof AnalyticsEvents;
-
-export type RecordingStatus =
-  | 'failed'
-  | 'recorded'
-  | 'uniqueCountExceeded'
-  | 'paramCountExceeded'
-  | 'logCountExceeded'
-  | 'loggingDelayed'
-  | 'analyticsDisabled'
-  | 'paramsMismatched';
 
 /** The analytics agent as the app uses it once it is set up. */
 export interface EventSink {
