@@ -1,0 +1,22 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { globalTheme } from '../../../builder/config';
+import { WallpaperLocation } from '../../../gallery_activity/wallpaper/wallpaper_location';
+import { WallpaperLocationDialog } from './wallpaper_location_dialog';
+
+describe('WallpaperLocationDialog', () => {
+  it('offers home screen, lock screen and both, in that order, with focus on the first', () => {
+    const onSelected = vi.fn();
+    render(<WallpaperLocationDialog theme={globalTheme()} onSelected={onSelected} />);
+    const dialog = screen.getByRole('dialog', { name: 'Set wallpaper' });
+    const choices = within(dialog).getAllByRole('button');
+    expect(choices.map((c) => c.textContent)).toEqual(['Home screen', 'Lock screen', 'Both']);
+    expect(document.activeElement).toBe(choices[0]);
+    for (const choice of choices) fireEvent.click(choice);
+    expect(onSelected.mock.calls).toEqual([
+      [WallpaperLocation.homeScreen],
+      [WallpaperLocation.lockScreen],
+      [WallpaperLocation.both],
+    ]);
+  });
+});
