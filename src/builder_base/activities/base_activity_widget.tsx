@@ -3,6 +3,7 @@ import { platform } from '../../platform/seam';
 import { cssColor, type ThemeData } from '../../toolkit/theme';
 import { themeCssVars } from '../../toolkit/theme_css';
 import type { AppModel } from '../models/app_model';
+import { appBarElevation, appBarStatusBarStyle } from '../helpers/app_bar_helpers';
 import { useAppModel } from '../models/app_model_context';
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
 import { AboutButton } from '../widgets/app_bar/app_bar_actions/about_button';
@@ -17,9 +18,7 @@ export function themeOf(model: BaseActivityModel, appModel: AppModel): ThemeData
 }
 
 /** Status bar style of a theme: its app bar's style, else light icons on a light theme, dark on a dark one. */
-export function statusBarStyleOf(theme: ThemeData): 'light' | 'dark' {
-  return theme.appBarTheme.statusBarStyle ?? (theme.brightness === 'dark' ? 'dark' : 'light');
-}
+export const statusBarStyleOf = appBarStatusBarStyle;
 
 /** The about page carries no about button; every other page has it after its configured actions. */
 export function appBarActionsOf(model: BaseActivityModel) {
@@ -58,6 +57,8 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
             title={model.title}
             leading={model.navigationType !== 'none'}
             actions={appBarActionsOf(model)}
+            elevation={appBarElevation(theme)}
+            menuBackground={cssColor(theme.colorScheme.background)}
           />
           <div className="activity-page__body">{body}</div>
         </div>
