@@ -1,20 +1,24 @@
 import type { UrlLauncher } from './definitions';
 
-const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+/** Only web addresses leave a browser tab; other schemes could run script or reach local handlers. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
 
-/** Browser binding: a new tab, for the schemes a browser can hand on. */
+/** Browser binding: http(s) addresses open in a new tab that cannot reach back into the app. */
 export class WebUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
-    try {
-      return OPENABLE.has(new URL(url).protocol);
-    } catch {
-      return false;
-    }
+    return isWebAddress(url);
   }
 
   async launch(url: string): Promise<void> {
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    // With noopener the browser answers null even on success, so only a thrown error counts as failure.
-    void opened;
+    if (!isWebAddress(url)) throw new Error(`Not a web address: ${url}`);
+    // With noopener the browser answers null even when the tab opened, so the answer tells nothing.
+    window.open(url, '_blank', 'noopener');
   }
 }
