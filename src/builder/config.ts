@@ -22,6 +22,7 @@ import {
   type RewardedController,
 } from '../builder_base/services/ads/ads_init';
 import { LaunchNoticeModel } from '../builder_base/services/agreement/launch_notice_model';
+import { ActivityCard, LinkCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/widgets/drawer/app_drawer';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel, DashboardWidgetFactory } from '../dashboard_activity/dashboard_model';
@@ -33,6 +34,7 @@ import {
   PhotosListContentSource,
 } from '../gallery_activity/models/gallery_model';
 import { Photo } from '../gallery_utilities/photo';
+import { fontStyle } from '../toolkit/fonts';
 import { assetImage, solidIcon } from '../toolkit/media';
 import type { ColorScheme, TextRole, ThemeData } from '../toolkit/theme';
 import { once } from '../toolkit/once';
@@ -188,9 +190,30 @@ export const galleryModel1778234989615288 = value('galleryModel1778234989615288'
   });
 });
 
+const CARD_MARGIN = { top: 7, right: 7, bottom: 7, left: 7 } as const;
+const CARD_SHAPE = { borderRadius: 30 } as const;
+
 export const galleryActivity1778234989615288 = value(
   'galleryActivity1778234989615288',
-  () => new GalleryActivity(galleryModel1778234989615288()),
+  () =>
+    new GalleryActivity(
+      galleryModel1778234989615288(),
+      new Map([
+        [
+          DASHBOARD_ROUTE,
+          new ActivityCard({
+            activityModel: galleryModel1778234989615288(),
+            rowSpan: 2,
+            margin: CARD_MARGIN,
+            shape: CARD_SHAPE,
+            image: assetImage('downloaded_assets/photogallery_1682961375_79023368d1/file_1682962295335.jpg'),
+            title: 'Quenvale',
+            titleStyle: fontStyle('Lato', { fontSize: 25, fontWeight: 700, color: 0xffff0000 }),
+            titleBandColor: 0xa3f1f7f5,
+          }),
+        ],
+      ]),
+    ),
 );
 
 export const dashboardModel1778234989625526 = value(
@@ -221,7 +244,24 @@ export const dashboardModel1778234989625526 = value(
 
 export const dashboardActivity1778234989625526 = value(
   'dashboardActivity1778234989625526',
-  () => new DashboardActivity(dashboardModel1778234989625526()),
+  () =>
+    new DashboardActivity(
+      dashboardModel1778234989625526(),
+      new Map([
+        [
+          LINK_CARD_KEY,
+          new LinkCard({
+            url: DEVELOPER_PAGE_URL,
+            margin: CARD_MARGIN,
+            shape: CARD_SHAPE,
+            image: assetImage('downloaded_assets/linkcard_1682962975_5dfd2d7e9b/file_1683013338994.jpg'),
+            title: 'Link Card',
+            titleStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0x00000000 }),
+            titleBandColor: 0x00f1f7f5,
+          }),
+        ],
+      ]),
+    ),
 );
 
 export const DEVELOPER_PAGE_URL = 'https://play.google.com/store/apps/dev?id=6312458790123456789';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { DashboardActivityWidget } from './dashboard_activity_widget';
 import { DashboardModel } from './dashboard_model';
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
@@ -15,6 +15,6 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
   }
 
   protected buildPage(model: DashboardModel): ReactNode {
-    return <BaseActivityWidget model={model} body={null} />;
+    return <DashboardActivityWidget model={model} />;
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+/** The grid cells an element occupies: whole columns, and rows (whole in practice). */
 export interface TileSpan {
   readonly columnSpan: number;
   readonly rowSpan: number;
@@ -7,6 +8,7 @@ export interface TileSpan {
 
 /** Anything placed on the dashboard grid. */
 export interface DashboardWidget {
+  /** Identity among the grid's elements; unique per widget. */
   readonly key: string;
   readonly tileSpan: TileSpan;
   render(): ReactNode;

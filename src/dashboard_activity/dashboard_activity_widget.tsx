@@ -1,0 +1,34 @@
+import { EdgeToEdgeStatusBarFix } from '../builder_base/activities/edge_to_edge_status_bar_fix';
+import { pageBackgroundStyle, themeOf } from '../builder_base/activities/base_activity_widget';
+import { appBarBackgroundColor } from '../builder_base/helpers/app_bar_helpers';
+import { useAppModel } from '../builder_base/models/app_model_context';
+import { useRateAppCheck } from '../builder_base/services/rate_app/use_rate_app_check';
+import { cssColor } from '../toolkit/theme';
+import type { DashboardModel } from './dashboard_model';
+import { NestedScrollViewContainer } from './nested_scroll_view_container';
+
+/** The dashboard page: its own frame around the scroll container with the header app bar. */
+export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
+  const appModel = useAppModel();
+  useRateAppCheck();
+  const theme = themeOf(model, appModel);
+  return (
+    <section
+      className="activity-page"
+      aria-label={model.semanticsLabel}
+      style={pageBackgroundStyle(theme, model)}
+    >
+      {/* The header sets no status bar style of its own: the theme's app bar style applies. */}
+      <EdgeToEdgeStatusBarFix
+        style={theme.appBarTheme.statusBarStyle}
+        barColor={cssColor(appBarBackgroundColor(theme))}
+      >
+        <div className="activity-page__content">
+          <NestedScrollViewContainer model={model} theme={theme} />
+        </div>
+      </EdgeToEdgeStatusBarFix>
+      {/* Drawer: the app's drawer when navigationType is "drawer"; this dashboard has none. */}
+      <div className="activity-page__bottom">{/* Bottom banner for this model. */}</div>
+    </section>
+  );
+}
