@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { GalleryModel } from './models/gallery_model';
+import { GalleryActivityWidget } from './widgets/gallery_activity_widget';
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   constructor(model: GalleryModel, dashboardWidgets?: ReadonlyMap<string, DashboardWidget>) {
@@ -15,6 +15,6 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   }
 
   protected buildPage(model: GalleryModel): ReactNode {
-    return <BaseActivityWidget model={model} body={null} />;
+    return <GalleryActivityWidget model={model} />;
   }
 }

@@ -1,0 +1,200 @@
+import type { Components, RefresherCustomEvent } from '@ionic/core';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useScreenMetrics } from '../toolkit/screen_metrics';
+import type { ScrollController } from './scroll_controller';
+import './gallery_view.css';
+
+defineContent();
+defineRefresher();
+defineRefresherContent();
+defineSpinner();
+
+/** Logical pixels between rows and between columns. */
+export const GRID_SPACING = 4;
+
+export interface GalleryViewProps {
+  /** Runs on pull-to-refresh; the indicator spins until it completes. */
+  readonly onRefresh: () => Promise<void>;
+  readonly scrollController: ScrollController;
+  readonly itemCount: number;
+  readonly columnCount: number;
+  /** Builds the tile at an index; called only for the rows near the visible part of the grid. */
+  readonly itemBuilder: (index: number) => ReactNode;
+  /** Adds a progress indicator below the grid. */
+  readonly loadingMore: boolean;
+}
+
+export interface GridGeometry {
+  /** Width and height of a cell. */
+  readonly cellExtent: number;
+  /** A cell plus the spacing below it. */
+  readonly rowExtent: number;
+  readonly rowCount: number;
+  /** Height of the whole grid. */
+  readonly contentExtent: number;
+}
+
+export function gridGeometry(width: number, columnCount: number, itemCount: number): GridGeometry {
+  const cellExtent = Math.max(0, (width - GRID_SPACING * (columnCount - 1)) / columnCount);
+  const rowCount = Math.ceil(itemCount / columnCount);
+  return {
+    cellExtent,
+    rowExtent: cellExtent + GRID_SPACING,
+    rowCount,
+    contentExtent: rowCount > 0 ? rowCount * cellExtent + (rowCount - 1) * GRID_SPACING : 0,
+  };
+}
+
+/** First and last row (inclusive) to build: the visible ones and a viewport's worth either side. */
+export function rowsToBuild(
+  offset: number,
+  viewportExtent: number,
+  geometry: GridGeometry,
+): readonly [number, number] {
+  if (geometry.rowCount === 0 || geometry.rowExtent <= 0) return [0, -1];
+  const first = Math.floor(Math.max(0, offset - viewportExtent) / geometry.rowExtent);
+  const last = Math.floor((offset + 2 * viewportExtent) / geometry.rowExtent);
+  return [Math.min(first, geometry.rowCount - 1), Math.min(last, geometry.rowCount - 1)];
+}
+
+export interface GalleryCell {
+  /** Width of a cell in logical pixels, for choosing image sizes. */
+  readonly extent: number;
+  /** Tiles below this index lie on the first screen and load at once; the rest load as they near it. */
+  readonly eagerCount: number;
+}
+
+const GalleryCellContext = createContext<GalleryCell>({ extent: 0, eagerCount: 0 });
+
+/** The cell the calling tile is shown in. */
+export function useGalleryCell(): GalleryCell {
+  return useContext(GalleryCellContext);
+}
+
+type RefresherElement = Components.IonRefresher & HTMLElement;
+
+/**
+ * A vertical grid of square cells with pull-to-refresh. Only the rows near the visible part are built;
+ * the grid keeps the full height of all rows, so the scroll extent is the real one.
+ */
+export function GalleryView({
+  onRefresh,
+  scrollController,
+  itemCount,
+  columnCount,
+  itemBuilder,
+  loadingMore,
+}: GalleryViewProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const refresher = useRef<RefresherElement>(null);
+  const screen = useScreenMetrics();
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const [offset, setOffset] = useState(scrollController.offset);
+
+  // Until the grid has been laid out, the screen stands in for its viewport.
+  const width = measured?.width || screen.width;
+  const height = measured?.height || screen.height;
+  const geometry = gridGeometry(width, columnCount, itemCount);
+  const [firstRow, lastRow] = rowsToBuild(offset, height, geometry);
+
+  const built = useRef({ firstRow, lastRow, geometry, height });
+  useLayoutEffect(() => {
+    built.current = { firstRow, lastRow, geometry, height };
+  });
+  const onScroll = useCallback(() => {
+    const { geometry: g, height: h, firstRow: f, lastRow: l } = built.current;
+    const next = scrollController.offset;
+    const [nextFirst, nextLast] = rowsToBuild(next, h, g);
+    if (nextFirst !== f || nextLast !== l) setOffset(next);
+  }, [scrollController]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current!;
+    scrollController.attach(el);
+    scrollController.addListener(onScroll);
+    // The observer reports the first size as soon as it starts observing.
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => setMeasured({ width: el.clientWidth, height: el.clientHeight }));
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      scrollController.removeListener(onScroll);
+      scrollController.detach();
+    };
+  }, [scrollController, onScroll]);
+
+  const latestRefresh = useRef(onRefresh);
+  useEffect(() => {
+    latestRefresh.current = onRefresh;
+  });
+  useEffect(() => {
+    const el = refresher.current!;
+    const handle = (event: Event) => {
+      const { complete } = (event as RefresherCustomEvent).detail;
+      void latestRefresh.current().finally(complete);
+    };
+    el.addEventListener('ionRefresh', handle);
+    return () => el.removeEventListener('ionRefresh', handle);
+  }, []);
+
+  const eagerCount = geometry.rowExtent > 0 ? Math.ceil(height / geometry.rowExtent) * columnCount : 0;
+  const cells: ReactNode[] = [];
+  for (let row = firstRow; row <= lastRow; row++) {
+    for (let column = 0; column < columnCount; column++) {
+      const index = row * columnCount + column;
+      if (index >= itemCount) break;
+      cells.push(
+        <div
+          key={index}
+          className="gallery-view__cell"
+          data-index={index}
+          style={{
+            top: row * geometry.rowExtent,
+            insetInlineStart: column * (geometry.cellExtent + GRID_SPACING),
+            width: geometry.cellExtent,
+            height: geometry.cellExtent,
+          }}
+        >
+          {itemBuilder(index)}
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <div className="gallery-view">
+      <ion-content className="gallery-view__content" scroll-y="false">
+        <ion-refresher ref={refresher} slot="fixed">
+          <ion-refresher-content />
+        </ion-refresher>
+        <div ref={scroller} className="ion-content-scroll-host gallery-view__scroller">
+          <GalleryCellContext.Provider value={{ extent: geometry.cellExtent, eagerCount }}>
+            <div className="gallery-view__grid" style={{ height: geometry.contentExtent }}>
+              {cells}
+            </div>
+          </GalleryCellContext.Provider>
+        </div>
+      </ion-content>
+      {loadingMore ? (
+        <div className="gallery-view__more" role="progressbar">
+          <ion-spinner name="circular" />
+        </div>
+      ) : null}
+    </div>
+  );
+}

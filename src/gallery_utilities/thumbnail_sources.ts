@@ -1,0 +1,29 @@
+/** Widths of the square thumbnails made for every gallery picture, smallest first. */
+export const THUMBNAIL_WIDTHS = [400, 600] as const;
+
+export interface ThumbnailSource {
+  /** Asset path of the thumbnail. */
+  readonly path: string;
+  /** Its width (and height) in pixels. */
+  readonly width: number;
+}
+
+/**
+ * The thumbnails of a picture asset: "dir/file_1.jpg" has "dir/thumbs/file_1_400.webp" and
+ * "dir/thumbs/file_1_600.webp".
+ */
+export function thumbnailSources(assetPath: string): readonly ThumbnailSource[] {
+  const slash = assetPath.lastIndexOf('/');
+  const folder = assetPath.slice(0, slash + 1);
+  const file = assetPath.slice(slash + 1);
+  const dot = file.lastIndexOf('.');
+  const stem = dot > 0 ? file.slice(0, dot) : file;
+  return THUMBNAIL_WIDTHS.map((width) => ({ path: `${folder}thumbs/${stem}_${width}.webp`, width }));
+}
+
+/** A `srcset` of width descriptors, with each path turned into a loadable address by `url`. */
+export function thumbnailSrcSet(assetPath: string, url: (path: string) => string): string {
+  return thumbnailSources(assetPath)
+    .map((s) => `${url(s.path)} ${s.width}w`)
+    .join(', ');
+}
