@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../../toolkit/navigator';
 import { NavigatorView } from '../../../../toolkit/navigator_view';
@@ -13,7 +14,10 @@ import { SearchBarWidget } from './search_bar_widget';
 let bloc: SearchBarBloc | null = null;
 
 function Capture() {
-  bloc = useSearchBarBloc();
+  const current = useSearchBarBloc();
+  useEffect(() => {
+    bloc = current;
+  }, [current]);
   return null;
 }
 
