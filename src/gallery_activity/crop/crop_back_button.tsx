@@ -8,7 +8,7 @@ export function CropBackButton() {
   return (
     <button
       type="button"
-      className="app-bar__icon-button"
+      className="app-bar__icon-button app-bar__leading"
       aria-label="Close"
       onClick={() => cubit.cancelCropping()}
     >

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DEFAULT_APP_BAR_ELEVATION, elevationShadow } from '../../builder_base/helpers/app_bar_helpers';
 import '../../builder_base/widgets/app_bar/app_bar.css';
 import { CropBackButton } from './crop_back_button';
 import { CropView } from './crop_view';
@@ -16,7 +17,7 @@ export interface CropPageProps {
 export function CropPage({ title, bytes, bottomBar }: CropPageProps) {
   return (
     <div className="crop-page">
-      <header className="app-bar">
+      <header className="app-bar" style={{ boxShadow: elevationShadow(DEFAULT_APP_BAR_ELEVATION) }}>
         <div className="app-bar__toolbar">
           <CropBackButton />
           <h1 className="app-bar__title">{title}</h1>
