@@ -165,7 +165,9 @@ export const dashboardActivity1778234989625526Theme = value('dashboardActivity17
 );
 
 export const galleryModel1778234989615288 = value('galleryModel1778234989615288', () => {
-  const photos = PICTURES.map(
+  // The browser tests' "empty-gallery" build has a gallery without pictures.
+  const pictures = env.VITE_FIXTURE === 'empty-gallery' ? [] : PICTURES;
+  const photos = pictures.map(
     ([title, file]) => new Photo(title, '', assetImage(GALLERY_ASSETS + file), `${title}.jpg`),
   );
   return new GalleryModel({

@@ -11,6 +11,8 @@ export interface PhoneOptions {
    * counts as already acknowledged, so scenarios start on a usable screen.
    */
   readonly firstStart?: boolean;
+  /** Device pixels per CSS pixel; 2 unless given. */
+  readonly deviceScaleFactor?: number;
 }
 
 export interface Phone {
@@ -43,7 +45,7 @@ export function useBrowser(): {
     openPhone: async (path = '/', options = {}) => {
       const context = await browser!.newContext({
         viewport: { width: 392, height: 800 },
-        deviceScaleFactor: 2,
+        deviceScaleFactor: options.deviceScaleFactor ?? 2,
         isMobile: true,
         hasTouch: true,
         locale: options.locale ?? 'en-US',

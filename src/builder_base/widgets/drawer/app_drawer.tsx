@@ -1,0 +1,169 @@
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { DialogRoute, type Navigator } from '../../../toolkit/navigator';
+import { useNavigator } from '../../../toolkit/navigator_view';
+import { cssColor, type ThemeData } from '../../../toolkit/theme';
+import { textStyleCss, themeCssVars } from '../../../toolkit/theme_css';
+import { AboutTile } from './about_tile';
+import { drawerThemeOf, type DrawerDividerTheme } from './drawer_theme';
+import { DrawerThemeProvider, useDrawerTheme } from './drawer_theme_context';
+import type { DrawerTile } from './drawer_tile';
+import { ScrollController } from './scroll_controller';
+import './app_drawer.css';
+
+export { AboutTile } from './about_tile';
+export { DrawerTile } from './drawer_tile';
+
+/** A divider between drawer entries; its colour comes from the drawer theme. */
+export class DrawerDivider {
+  readonly kind = 'divider';
+  constructor(
+    readonly height: number,
+    readonly thickness: number,
+    readonly indent: number,
+  ) {}
+
+  build(): ReactNode {
+    return <DividerView height={this.height} thickness={this.thickness} indent={this.indent} />;
+  }
+}
+
+export type DrawerEntry = DrawerTile | DrawerDivider;
+
+/** The navigation drawer's configuration; its list keeps one scroll position for the whole run. */
+export class AppDrawer {
+  readonly scrollController = new ScrollController(0);
+  readonly aboutTile = new AboutTile();
+  constructor(
+    readonly tiles: readonly DrawerEntry[],
+    readonly headerTitle: string,
+    readonly headerSubtitle: string,
+  ) {}
+}
+
+/**
+ * Opens the drawer over the page as a popup route, so a back action closes it before it leaves the page.
+ * Resolves once the drawer is closed.
+ */
+export function openAppDrawer(
+  navigator: Navigator,
+  drawer: AppDrawer,
+  pageTheme: ThemeData,
+): Promise<unknown> {
+  return navigator.push(
+    new DialogRoute(() => <AppDrawerPanel drawer={drawer} pageTheme={pageTheme} />, {
+      popup: true,
+      barrierDismissible: true,
+      barrierLabel: 'Close navigation menu',
+    }),
+  );
+}
+
+/** The drawer panel: header, the entries, a thin divider and the about entry, under the drawer theme. */
+export function AppDrawerPanel({ drawer, pageTheme }: { drawer: AppDrawer; pageTheme: ThemeData }) {
+  const drawerTheme = drawerThemeOf(pageTheme);
+  const { theme } = drawerTheme;
+  const navigator = useNavigator();
+  const panel = useRef<HTMLElement>(null);
+
+  // Focus moves into the drawer while it is open and back to where it was when it closes.
+  useEffect(() => {
+    const opener = document.activeElement as HTMLElement | null;
+    panel.current?.focus({ preventScroll: true });
+    return () => {
+      if (opener && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const style: CSSProperties = {
+    ...themeCssVars(theme),
+    backgroundColor: cssColor(drawerTheme.backgroundColor),
+    color: cssColor(theme.colorScheme.onBackground),
+  };
+  return (
+    <DrawerThemeProvider value={drawerTheme}>
+      <div className="app-drawer__scrim" aria-hidden="true" />
+      <nav
+        ref={panel}
+        className="app-drawer"
+        aria-label="Navigation menu"
+        tabIndex={-1}
+        style={style}
+        onKeyDown={(event) => {
+          if (event.key !== 'Escape') return;
+          event.preventDefault();
+          void navigator.maybePop();
+        }}
+      >
+        <header
+          className="app-drawer__header"
+          style={{ backgroundColor: cssColor(theme.colorScheme.primary) }}
+        >
+          <span className="app-drawer__title" style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>
+            {drawer.headerTitle}
+          </span>
+          <span className="app-drawer__subtitle" style={textStyleCss(theme.primaryTextTheme.titleMedium)}>
+            {drawer.headerSubtitle}
+          </span>
+        </header>
+        <EntryList drawer={drawer} />
+        <DividerView
+          height={16}
+          thickness={0.4}
+          indent={0}
+          color={cssColor(theme.colorScheme.onBackground)}
+        />
+        {drawer.aboutTile.build()}
+      </nav>
+    </DrawerThemeProvider>
+  );
+}
+
+/** The entries, scrolling within the remaining height; the position survives closing the drawer. */
+function EntryList({ drawer }: { drawer: AppDrawer }) {
+  const list = useRef<HTMLDivElement>(null);
+  const controller = drawer.scrollController;
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = controller.offset;
+  }, [controller]);
+  return (
+    <div
+      ref={list}
+      className="app-drawer__entries"
+      onScroll={(event) => {
+        controller.jumpTo(event.currentTarget.scrollTop);
+      }}
+    >
+      {drawer.tiles.map((entry, i) => (
+        <div key={i} className="app-drawer__entry">
+          {entry.build()}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function DividerView({
+  height,
+  thickness,
+  indent,
+  color,
+}: {
+  height: number;
+  thickness: number;
+  indent: number;
+  color?: string;
+}) {
+  const theme: DrawerDividerTheme = useDrawerTheme().divider;
+  return (
+    <div className="app-drawer__divider" role="separator" style={{ height }}>
+      <div
+        className="app-drawer__divider-line"
+        style={{
+          borderTopWidth: thickness,
+          borderTopColor: color ?? cssColor(theme.color),
+          marginInlineStart: indent,
+        }}
+      />
+    </div>
+  );
+}
