@@ -1,0 +1,223 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { useBrowser } from './harness';
+
+const { openPhone } = useBrowser();
+const fixtureUrls = inject('fixtureUrls');
+
+const GALLERY = '/photogallery_1682961375_79023368d1';
+const TITLES = Array.from({ length: 24 }, (_, i) => `j${24 - i}`);
+
+async function openGallery(options: { deviceScaleFactor?: number; origin?: string } = {}) {
+  const phone = await openPhone(`${options.origin ?? ''}${GALLERY}`, options);
+  await phone.page.getByRole('region', { name: 'Gallery page' }).waitFor();
+  return phone;
+}
+
+const scroller = (page: Page) => page.locator('.gallery-view__scroller');
+
+interface CellInfo {
+  index: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  alt: string;
+  heroTag: string | null;
+}
+
+/** Every cell the grid builds while it is scrolled from top to bottom, by index. */
+async function cellsWhileScrolling(page: Page): Promise<Map<number, CellInfo>> {
+  const cells = new Map<number, CellInfo>();
+  await scroller(page).evaluate((el) => (el.scrollTop = 0));
+  for (;;) {
+    const seen = await page.locator('.gallery-view__cell').evaluateAll((els) =>
+      els.map((el) => {
+        const cell = el as HTMLElement;
+        const img = cell.querySelector('img');
+        return {
+          index: Number(cell.dataset.index),
+          left: cell.offsetLeft,
+          top: cell.offsetTop,
+          width: cell.offsetWidth,
+          height: cell.offsetHeight,
+          alt: img?.alt ?? '',
+          heroTag: cell.querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag') ?? null,
+        };
+      }),
+    );
+    for (const cell of seen) cells.set(cell.index, cell);
+    const atEnd = await scroller(page).evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight / 2;
+      return el.scrollTop === before;
+    });
+    if (atEnd) return cells;
+    // Let the grid build the rows that came near.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+}
+
+/** Drags a finger down from (x, y) by `distance` pixels, in small steps as a person would. */
+async function pullDown(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 10; moved <= distance; moved += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('gallery grid', () => {
+  it('shows the 24 pictures in order in two columns of square cells 4 px apart, built as they near', async () => {
+    const { page, errors } = await openGallery();
+    await page.getByAltText('j24').waitFor();
+    const builtAtFirst = await page.locator('.gallery-view__cell').count();
+    expect(builtAtFirst).toBeGreaterThan(0);
+    expect(builtAtFirst).toBeLessThan(24);
+
+    const cells = await cellsWhileScrolling(page);
+    const ordered = [...cells.values()].sort((a, b) => a.index - b.index);
+    expect(ordered.map((c) => c.alt)).toEqual(TITLES);
+    const gridWidth = await scroller(page).evaluate((el) => el.clientWidth);
+    const extent = (gridWidth - 4) / 2;
+    for (const cell of ordered) {
+      const row = Math.floor(cell.index / 2);
+      const column = cell.index % 2;
+      expect(cell.width).toBeCloseTo(extent, 0);
+      expect(cell.height).toBe(cell.width);
+      expect(cell.left).toBeCloseTo(column * (extent + 4), 0);
+      expect(cell.top).toBeCloseTo(row * (extent + 4), 0);
+      expect(cell.heroTag).toBe(String(cell.index));
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it.each([2, 3])(
+    'at scale %i each picture decodes no more than about 1.3x its cell device pixels',
+    async (scale) => {
+      const { page } = await openGallery({ deviceScaleFactor: scale });
+      await page.getByAltText('j24').waitFor();
+      const decoded = new Map<number, { natural: number; cell: number; src: string }>();
+      await scroller(page).evaluate((el) => (el.scrollTop = 0));
+      for (;;) {
+        // Wait for the pictures on screen to arrive, then record them.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll<HTMLImageElement>('.gallery-view__cell img')]
+            .filter((img) => {
+              const r = img.getBoundingClientRect();
+              return r.bottom > 0 && r.top < innerHeight;
+            })
+            .every((img) => img.complete && img.naturalWidth > 0),
+        );
+        const seen = await page.locator('.gallery-view__cell').evaluateAll((els) =>
+          Promise.all(
+            els.flatMap((el) => {
+              const img = el.querySelector('img')!;
+              if (!img.complete || img.naturalWidth === 0) return [];
+              // naturalWidth of a srcset image is corrected for the candidate's density: decode the
+              // chosen file on its own to learn its pixels.
+              const probe = new Image();
+              probe.src = img.currentSrc;
+              return [
+                probe.decode().then(() => ({
+                  index: Number((el as HTMLElement).dataset.index),
+                  natural: probe.naturalWidth,
+                  cell: el.getBoundingClientRect().width * devicePixelRatio,
+                  src: img.currentSrc,
+                })),
+              ];
+            }),
+          ),
+        );
+        for (const s of seen) decoded.set(s.index, s);
+        const atEnd = await scroller(page).evaluate((el) => {
+          const before = el.scrollTop;
+          el.scrollTop += el.clientHeight / 2;
+          return el.scrollTop === before;
+        });
+        if (atEnd) break;
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+      }
+      expect([...decoded.keys()].sort((a, b) => a - b)).toEqual(TITLES.map((_, i) => i));
+      for (const { natural, cell, src } of decoded.values()) {
+        expect(src).toMatch(/\/thumbs\/file_\d+_\d+\.webp$/);
+        expect(natural).toBeLessThanOrEqual(1.3 * cell);
+        // Not blurred either: the thumbnail has at least the cell's device pixels.
+        expect(natural).toBeGreaterThanOrEqual(cell);
+      }
+    },
+  );
+
+  it('pull-to-refresh spins, completes and leaves the grid at the top', async () => {
+    const { page, errors } = await openGallery();
+    await page.getByAltText('j24').waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('ion-refresher')?.classList.contains('refresher-native'),
+    );
+    await page.evaluate(() => {
+      const refresher = document.querySelector('ion-refresher')!;
+      const seen: string[] = [];
+      (window as unknown as { refresherStates: string[] }).refresherStates = seen;
+      new MutationObserver(() => {
+        const state = [...refresher.classList].find((c) => /^refresher-(refreshing|completing)$/.test(c));
+        if (state && seen.at(-1) !== state) seen.push(state);
+      }).observe(refresher, { attributes: true, attributeFilter: ['class'] });
+    });
+    const box = (await scroller(page).boundingBox())!;
+    await pullDown(page, box.x + box.width / 2, box.y + 40, 300);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { refresherStates: string[] }).refresherStates))
+      .toEqual(['refresher-refreshing', 'refresher-completing']);
+    await page.waitForFunction(
+      () => !document.querySelector('ion-refresher')!.classList.contains('refresher-active'),
+    );
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await page.getByAltText('j24').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('scrolling to the end writes "onPaginationTriggered" and leaves the grid as it was', async () => {
+    const { page, console } = await openGallery();
+    await page.getByAltText('j24').waitFor();
+    const triggered = () => console.filter((l) => l === '[developer] onPaginationTriggered').length;
+    const box = (await scroller(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(triggered()).toBe(0);
+    await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 200));
+    await page.mouse.wheel(0, 1000);
+    await expect.poll(triggered).toBeGreaterThan(0);
+    await page.getByAltText('j1', { exact: true }).waitFor();
+    expect(await page.locator('.gallery-view__cell').last().getAttribute('data-index')).toBe('23');
+  });
+
+  it('a tap opens the viewer at the tapped picture; back returns to the grid', async () => {
+    const { page, errors } = await openGallery();
+    await page.getByRole('button', { name: 'j23' }).tap();
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    await viewer.waitFor();
+    await expect(viewer.getByRole('heading').textContent()).resolves.toBe('j23');
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+    await expect(page.getByRole('button', { name: 'j23' }).isVisible()).resolves.toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a gallery with no pictures', () => {
+  it('shows "No pictures found" with its message and "Try again", which loads again', async () => {
+    const { page, errors } = await openGallery({ origin: fixtureUrls['empty-gallery'] });
+    const panel = page.getByRole('alert');
+    await expect(panel.getByRole('heading').textContent()).resolves.toBe('No pictures found');
+    await expect(panel.textContent()).resolves.toContain(
+      'No pictures have been added yet. Please, contact the developer.',
+    );
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect(panel.getByRole('heading').textContent()).resolves.toBe('No pictures found');
+    expect(await page.locator('.gallery-view__cell').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
