@@ -82,7 +82,7 @@ function pngSize(bytes: Buffer) {
 /** Mean difference per channel between the cropped PNG and the same region of the original picture. */
 function contentDifference(page: Page, png: Buffer, at: { x: number; y: number }) {
   return page.evaluate(
-    async ({ base64, at, PICTURE }) => {
+    async ({ base64, at, picture }) => {
       const decode = async (blob: Blob) => {
         const bitmap = await createImageBitmap(blob);
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -91,7 +91,7 @@ function contentDifference(page: Page, png: Buffer, at: { x: number; y: number }
         return context.getImageData(0, 0, bitmap.width, bitmap.height);
       };
       const cut = await decode(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))]));
-      const original = await decode(await (await fetch(PICTURE)).blob());
+      const original = await decode(await (await fetch(picture)).blob());
       let total = 0;
       let count = 0;
       for (let j = 1; j < 10; j++) {
@@ -106,7 +106,7 @@ function contentDifference(page: Page, png: Buffer, at: { x: number; y: number }
       }
       return total / count;
     },
-    { base64: png.toString('base64'), at, PICTURE },
+    { base64: png.toString('base64'), at, picture: PICTURE },
   );
 }
 
