@@ -9,6 +9,7 @@ import { createShareService, type ShareService } from './share';
 import { createStatusBar, type StatusBar } from './status_bar';
 import { createUrlLauncher, type UrlLauncher } from './url_launcher';
 import { createWallpaperService, type WallpaperPlugin } from './wallpaper';
+import { createWebEngine, type WebEngine } from './web_engine';
 
 /** Every platform facility the app uses. Later facilities join this map. */
 export interface Platform {
@@ -21,6 +22,7 @@ export interface Platform {
   statusBar: StatusBar;
   urlLauncher: UrlLauncher;
   wallpaper: WallpaperPlugin;
+  webEngine: WebEngine;
   network: NetworkMonitor;
   share: ShareService;
 }
@@ -35,6 +37,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   statusBar: createStatusBar,
   urlLauncher: createUrlLauncher,
   wallpaper: createWallpaperService,
+  webEngine: createWebEngine,
   network: createNetworkMonitor,
   share: () => createShareService(() => platform('files')),
 };
