@@ -1,0 +1,131 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { WebResourceErrorType, WebViewController } from '../platform/web_engine';
+import { ERROR_PAGE, InternalWebViewCubit } from './internal_web_view_cubit';
+import type { InternalWebViewState } from './internal_web_view_state';
+
+const TERMS = 'https://orvantis.example/zellorine/terms.html';
+const ERROR_PAGE_URL = 'http://127.0.0.1/error_page.html';
+
+function fakeController(currentUrl: string | undefined) {
+  return {
+    reload: vi.fn(),
+    getUrl: vi.fn(async () => currentUrl),
+    loadFile: vi.fn(),
+  } satisfies WebViewController;
+}
+
+/** A holder with a view showing `currentUrl`, recording the kinds it publishes. */
+function setUp(currentUrl: string | undefined = TERMS) {
+  const cubit = new InternalWebViewCubit();
+  const controller = fakeController(currentUrl);
+  cubit.onWebViewCreated(controller);
+  const published: InternalWebViewState['kind'][] = [];
+  cubit.subscribe((s) => published.push(s.kind));
+  return { cubit, controller, published };
+}
+
+describe('InternalWebViewCubit states', () => {
+  it('starts in the initial state', () => {
+    expect(new InternalWebViewCubit().state.kind).toBe('initial');
+  });
+
+  it.each([
+    ['progress 0', (c: InternalWebViewCubit) => c.onProgress(0), 'refreshing'],
+    ['progress 50', (c: InternalWebViewCubit) => c.onProgress(50), 'refreshing'],
+    ['progress 99', (c: InternalWebViewCubit) => c.onProgress(99), 'refreshing'],
+    ['progress exactly 100', (c: InternalWebViewCubit) => c.onProgress(100), 'refreshed'],
+    ['load stopped', (c: InternalWebViewCubit) => c.onLoadStop(), 'refreshed'],
+    ['HTTP error', (c: InternalWebViewCubit) => c.onHttpError(), 'refreshed'],
+  ] as const)('%s gives %s', (_, act, kind) => {
+    const { cubit, published } = setUp();
+    act(cubit);
+    expect(published).toEqual([kind]);
+  });
+
+  it('publishes a slow load once, from the first report until it completes', () => {
+    const { cubit, published } = setUp();
+    for (const p of [10, 30, 50, 80, 100]) cubit.onProgress(p);
+    expect(published).toEqual(['refreshing', 'refreshed']);
+  });
+
+  it('shows loading again on a reload or a followed link', () => {
+    const { cubit, published } = setUp();
+    cubit.onProgress(10);
+    cubit.onLoadStop();
+    cubit.onProgress(10);
+    cubit.onProgress(100);
+    expect(published).toEqual(['refreshing', 'refreshed', 'refreshing', 'refreshed']);
+  });
+});
+
+describe('InternalWebViewCubit resource errors', () => {
+  it.each<[string, boolean, WebResourceErrorType]>([
+    ['a sub-resource error', false, 'connect'],
+    ['an unidentified main-page error', true, 'unknown'],
+  ])('%s changes nothing', async (_, isForMainFrame, type) => {
+    const { cubit, controller, published } = setUp();
+    cubit.onProgress(10);
+    await cubit.onResourceError({ url: TERMS, isForMainFrame }, { type, description: 'x' });
+    expect(controller.loadFile).not.toHaveBeenCalled();
+    expect(controller.getUrl).not.toHaveBeenCalled();
+    expect(published).toEqual(['refreshing']);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['the requested page', TERMS],
+    ['an unknown address', undefined],
+  ])('a main-page failure on %s loads the error page and hides the indicator', async (_, current) => {
+    const { cubit, controller, published } = setUp(current);
+    cubit.onProgress(10);
+    await cubit.onResourceError({ url: TERMS, isForMainFrame: true }, { type: 'connect', description: 'x' });
+    expect(controller.loadFile).toHaveBeenCalledExactlyOnceWith(ERROR_PAGE);
+    expect(published).toEqual(['refreshing', 'refreshed']);
+  });
+
+  it('a failure while the error page is shown does not load it again', async () => {
+    const { cubit, controller, published } = setUp(ERROR_PAGE_URL);
+    cubit.onProgress(10);
+    await cubit.onResourceError(
+      { url: ERROR_PAGE_URL, isForMainFrame: true },
+      { type: 'connect', description: 'x' },
+    );
+    expect(controller.loadFile).not.toHaveBeenCalled();
+    expect(published).toEqual(['refreshing', 'refreshed']);
+  });
+
+  it('publishes nothing once the page has gone', async () => {
+    const { cubit, published } = setUp();
+    cubit.onProgress(10);
+    cubit.close();
+    await cubit.onResourceError({ url: TERMS, isForMainFrame: true }, { type: 'timeout', description: 'x' });
+    expect(published).toEqual(['refreshing']);
+  });
+});
+
+describe('InternalWebViewCubit pull-to-refresh', () => {
+  it('reloads through the view and ends the animation when loading finishes', () => {
+    const { cubit, controller } = setUp();
+    const refresher = cubit.pullToRefreshController;
+    refresher.refresh();
+    expect(controller.reload).toHaveBeenCalledOnce();
+    expect(refresher.isRefreshing).toBe(true);
+    cubit.onProgress(40);
+    expect(refresher.isRefreshing).toBe(true);
+    cubit.onProgress(100);
+    expect(refresher.isRefreshing).toBe(false);
+  });
+
+  it('ends the animation when a failed reload shows the error page', async () => {
+    const { cubit } = setUp();
+    cubit.pullToRefreshController.refresh();
+    await cubit.onResourceError({ url: TERMS, isForMainFrame: true }, { type: 'connect', description: 'x' });
+    expect(cubit.pullToRefreshController.isRefreshing).toBe(false);
+  });
+
+  it('lets the gesture go at once while no view exists', () => {
+    const cubit = new InternalWebViewCubit();
+    cubit.pullToRefreshController.refresh();
+    expect(cubit.pullToRefreshController.isRefreshing).toBe(false);
+    expect(cubit.state.kind).toBe('initial');
+  });
+});

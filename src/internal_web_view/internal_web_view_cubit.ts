@@ -1,0 +1,80 @@
+import type { WebResourceError, WebResourceRequest, WebViewController } from '../platform/web_engine';
+import { StateHolder } from '../toolkit/state_holder';
+import { developerLog } from '../toolkit/diagnostics';
+import {
+  InternalWebViewInitial,
+  InternalWebViewRefreshed,
+  WebViewRefreshing,
+  type InternalWebViewState,
+} from './internal_web_view_state';
+import { PullToRefreshController } from './pull_to_refresh_controller';
+
+/** The bundled page shown in place of a page that cannot be loaded. */
+export const ERROR_PAGE = 'error_page.html';
+
+/** One per in-app web view page: the engine's controller, the pull-down refresh and the loading state. */
+export class InternalWebViewCubit extends StateHolder<InternalWebViewState> {
+  private _controller: WebViewController | undefined;
+  readonly pullToRefreshController: PullToRefreshController;
+
+  constructor() {
+    super(new InternalWebViewInitial());
+    this.pullToRefreshController = new PullToRefreshController(() => {
+      if (this._controller) this._controller.reload();
+      // No view to reload yet: let the gesture go rather than leave it turning.
+      else this.pullToRefreshController.endRefreshing();
+    });
+  }
+
+  get controller(): WebViewController | undefined {
+    return this._controller;
+  }
+
+  /** The engine reports that the view exists. */
+  onWebViewCreated(controller: WebViewController): void {
+    this._controller = controller;
+  }
+
+  /** Progress in percent: below 100 the page is loading, 100 means done. */
+  onProgress(progress: number): void {
+    if (progress === 100) this.refreshed();
+    else this.emit(new WebViewRefreshing());
+  }
+
+  onLoadStop(): void {
+    this.refreshed();
+  }
+
+  /** The page came with an error status; it is shown as the server sent it. */
+  onHttpError(): void {
+    this.refreshed();
+  }
+
+  /**
+   * A failed main page gives way to the bundled error page, unless that is what failed: then nothing is
+   * loaded again, so a missing error page cannot loop.
+   */
+  async onResourceError(request: WebResourceRequest, error: WebResourceError): Promise<void> {
+    if (!request.isForMainFrame || error.type === 'unknown') return;
+    developerLog(`Web view could not load ${request.url}: ${error.description}`);
+    const controller = this._controller;
+    let current: string | undefined;
+    try {
+      current = await controller?.getUrl();
+    } catch {
+      current = undefined;
+    }
+    if (!(current ?? '').includes(ERROR_PAGE)) controller?.loadFile(ERROR_PAGE);
+    if (!this.isClosed) this.refreshed();
+  }
+
+  refreshed(): void {
+    this.pullToRefreshController.endRefreshing();
+    this.emit(new InternalWebViewRefreshed());
+  }
+
+  protected override onClose(): void {
+    this._controller = undefined;
+    this.pullToRefreshController.dispose();
+  }
+}
