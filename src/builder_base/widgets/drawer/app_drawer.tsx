@@ -40,22 +40,27 @@ export class AppDrawer {
   ) {}
 }
 
-/**
- * Opens the drawer over the page as a popup route, so a back action closes it before it leaves the page.
- * Resolves once the drawer is closed.
- */
+/** The drawer on the navigator: a popup, so a back action closes it before it leaves the page. */
+class DrawerRoute extends DialogRoute {}
+
+/** Opens the drawer over the page. Resolves once the drawer is closed. */
 export function openAppDrawer(
   navigator: Navigator,
   drawer: AppDrawer,
   pageTheme: ThemeData,
 ): Promise<unknown> {
   return navigator.push(
-    new DialogRoute(() => <AppDrawerPanel drawer={drawer} pageTheme={pageTheme} />, {
+    new DrawerRoute(() => <AppDrawerPanel drawer={drawer} pageTheme={pageTheme} />, {
       popup: true,
       barrierDismissible: true,
       barrierLabel: 'Close navigation menu',
     }),
   );
+}
+
+/** Whether a drawer is the top route of `navigator`. */
+export function isDrawerOpen(navigator: Navigator): boolean {
+  return navigator.top instanceof DrawerRoute;
 }
 
 /** The drawer panel: header, the entries, a thin divider and the about entry, under the drawer theme. */
