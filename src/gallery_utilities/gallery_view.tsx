@@ -191,7 +191,7 @@ export function GalleryView({
         </div>
       </ion-content>
       {loadingMore ? (
-        <div className="gallery-view__more" role="progressbar">
+        <div className="gallery-view__more">
           <ion-spinner name="circular" />
         </div>
       ) : null}

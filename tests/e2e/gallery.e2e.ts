@@ -194,15 +194,17 @@ describe('gallery grid', () => {
     expect(await page.locator('.gallery-view__cell').last().getAttribute('data-index')).toBe('23');
   });
 
-  it('a tap opens the viewer at the tapped picture; back returns to the grid', async () => {
+  it('a tap opens a page for the tapped picture above the grid; back returns to the grid', async () => {
     const { page, errors } = await openGallery();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
     await page.getByRole('button', { name: 'j23' }).tap();
-    const viewer = page.getByRole('region', { name: 'Photo viewer' });
-    await viewer.waitFor();
-    await expect(viewer.getByRole('heading').textContent()).resolves.toBe('j23');
+    await expect.poll(() => page.locator('.tk-page').count()).toBe(3);
+    const top = page.locator('.tk-page').last();
+    await top.getByAltText('j23', { exact: true }).first().waitFor({ state: 'attached' });
+    await expect.poll(() => gallery.isVisible()).toBe(false);
     await page.goBack();
-    await viewer.waitFor({ state: 'detached' });
-    await expect(page.getByRole('button', { name: 'j23' }).isVisible()).resolves.toBe(true);
+    await expect.poll(() => page.locator('.tk-page').count()).toBe(2);
+    await expect.poll(() => page.getByRole('button', { name: 'j23' }).isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -64,7 +64,7 @@ type LookupAnswer = readonly string[] | Error;
 class FakeNetwork implements NetworkMonitor {
   readonly listeners = new Set<(c: Connectivity) => void>();
   readonly lookups: string[] = [];
-  answers: LookupAnswer[] = [];
+  answers: (LookupAnswer | Promise<LookupAnswer>)[] = [];
 
   onConnectivityChanged(listener: (c: Connectivity) => void): () => void {
     this.listeners.add(listener);
@@ -73,7 +73,7 @@ class FakeNetwork implements NetworkMonitor {
 
   async lookup(address: string): Promise<readonly string[]> {
     this.lookups.push(address);
-    const answer = this.answers.shift() ?? ['142.250.185.78'];
+    const answer = await (this.answers.shift() ?? ['142.250.185.78']);
     if (answer instanceof Error) throw answer;
     return answer;
   }
@@ -271,6 +271,23 @@ describe('GalleryCubit connectivity watch after a failed refresh', () => {
     await settled();
     expect(published).toStrictEqual([restored]);
     expect(cubit.connectivitySubscription?.isCancelled).toBe(true);
+  });
+
+  it('a probe answering after the announcement publishes nothing more', async () => {
+    const { cubit, network, published } = setUp(
+      new ScriptedRepository([PHOTOS, new SocketError('refused'), PHOTOS]),
+    );
+    await run(cubit, ['load', 'refresh']);
+    let answerLate!: (answer: LookupAnswer) => void;
+    network.answers.push(['142.250.185.78'], new Promise((resolve) => (answerLate = resolve)));
+    network.change('wifi');
+    network.change('mobile');
+    await settled();
+    await cubit.loadFirstPage(PHONE);
+    published.length = 0;
+    answerLate(['142.250.185.78']);
+    await settled();
+    expect(published).toStrictEqual([]);
   });
 
   it('close stops the watch', async () => {

@@ -118,7 +118,7 @@ function GalleryStateRenderer({
   const state = useHolderState(cubit);
   if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
     return (
-      <div className="gallery-activity__progress" role="progressbar">
+      <div className="gallery-activity__progress">
         <ion-spinner name="circular" />
       </div>
     );
