@@ -1,0 +1,129 @@
+import { mdiArrowLeft } from '@mdi/js';
+import { useState } from 'react';
+import { themeOf } from '../../../builder_base/activities/base_activity_widget';
+import { useAppModel } from '../../../builder_base/models/app_model_context';
+import { heroTagOf } from '../../../gallery_utilities/hero';
+import type { Photo } from '../../../gallery_utilities/photo';
+import { SvgIcon } from '../../../toolkit/icons';
+import { useNavigator, useOptionalRoute, usePopGuard } from '../../../toolkit/navigator_view';
+import { cssColor } from '../../../toolkit/theme';
+import { themeCssVars } from '../../../toolkit/theme_css';
+import { useHolderState } from '../../../toolkit/use_holder';
+import { useCropCubit } from '../../crop/crop_cubit_context';
+import type { GalleryModel } from '../../models/gallery_model';
+import { ShareButton } from '../share_button';
+import { SetWallpaperButton, ZoomButton } from './action_buttons';
+import { popWithHeroFlight } from './hero_flight';
+import type { PageController } from './page_controller';
+import { PhotoGalleryView } from './photo_gallery_view';
+import { CircularProgressIndicator } from './progress_indicator';
+import { PhotoViewScaleState, ScaleStateController } from './scale_state';
+import { ViewerHoldersProvider } from './viewer_holders';
+import '../../../builder_base/widgets/app_bar/app_bar.css';
+import './photo_page_view.css';
+
+export interface PhotoPageViewProps {
+  /** Index of the tapped photo. */
+  readonly initialIndex: number;
+  /** Made by the tile: starts at the tapped index, keeps its page, viewport fraction 1.1. */
+  readonly pageController: PageController;
+  readonly photos: readonly Photo[];
+  readonly model: GalleryModel;
+  readonly firstOption: boolean;
+  readonly secondOption: boolean;
+}
+
+/**
+ * The place of the bottom banner of the viewer's model (the ads feature fills it); present only when the
+ * model shows banners.
+ */
+function BottomBannerSlot({ model }: { model: GalleryModel }) {
+  return model.bannerAdsEnabled ? <div className="photo-page-view__banner-slot" /> : null;
+}
+
+function ViewerAppBar({ title }: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <header className="app-bar photo-page-view__app-bar">
+      <div className="app-bar__toolbar">
+        <button
+          type="button"
+          className="app-bar__icon-button"
+          aria-label="Back"
+          onClick={() => void navigator.maybePop()}
+        >
+          <SvgIcon path={mdiArrowLeft} />
+        </button>
+        <h1 className="app-bar__title">{title}</h1>
+      </div>
+    </header>
+  );
+}
+
+function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: PhotoPageViewProps) {
+  const appModel = useAppModel();
+  const theme = themeOf(model, appModel);
+  const navigator = useNavigator();
+  const route = useOptionalRoute();
+  const crop = useCropCubit();
+  const cropState = useHolderState(crop);
+  const [currentPage, setCurrentPage] = useState(initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const [scaleStateController] = useState(() => new ScaleStateController());
+
+  // Every way back (the back button, the system's, the browser's) flies the picture home to its cell.
+  usePopGuard(
+    () =>
+      popWithHeroFlight(heroTagOf(currentPage), () => {
+        if (route?.isCurrent) navigator.removeRoute(route);
+      }),
+    route !== null,
+  );
+
+  const photo = photos[currentPage];
+  const zoom = () => {
+    scaleStateController.setScaleState(PhotoViewScaleState.covering);
+    setShowControls(false);
+  };
+
+  return (
+    <section className="photo-page-view" aria-label="Photo viewer" style={themeCssVars(theme)}>
+      <div className="photo-page-view__body">
+        <PhotoGalleryView
+          photos={photos}
+          pageController={pageController}
+          scaleStateController={scaleStateController}
+          backgroundColor={showControls ? cssColor(theme.colorScheme.surface) : 'black'}
+          onTap={() => setShowControls((shown) => !shown)}
+          onPageChanged={setCurrentPage}
+        />
+        {showControls ? <ViewerAppBar title={photo?.title ?? ''} /> : null}
+        {showControls ? (
+          <div className="photo-page-view__controls">
+            <ZoomButton onPress={zoom} />
+            <ShareButton photos={photos} pageController={pageController} />
+            {photo ? <SetWallpaperButton image={photo.image} /> : null}
+          </div>
+        ) : null}
+        {cropState.kind === 'loading' ? (
+          <CircularProgressIndicator className="photo-page-view__progress" />
+        ) : null}
+      </div>
+      <div className="photo-page-view__bottom">
+        <BottomBannerSlot model={model} />
+      </div>
+    </section>
+  );
+}
+
+/**
+ * The full-screen photo viewer: the gallery's pictures one at a time, swiped, zoomed, shared and set as
+ * wallpaper. A tap on the picture shows or hides the app bar and the buttons.
+ */
+export function PhotoPageView(props: PhotoPageViewProps) {
+  return (
+    <ViewerHoldersProvider>
+      <PhotoPageViewScreen {...props} />
+    </ViewerHoldersProvider>
+  );
+}
