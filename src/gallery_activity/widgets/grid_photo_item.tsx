@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
-import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import { heroTagOf } from '../../gallery_utilities/hero';
 import type { Photo } from '../../gallery_utilities/photo';
-import { PageRoute } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { GridTileStyle, type GalleryModel } from '../models/gallery_model';
-import { PhotoPageViewPlaceholder } from './photo_page_view_placeholder';
-import { photoPageViewPropsFor } from './photo_page_view_props';
+import { openPhotoPageView } from './photo_page_view/open_photo_page_view';
 import './grid_photo_item.css';
 
 export interface GridPhotoItemProps {
@@ -30,12 +27,7 @@ export function GridPhotoItem({
 }: GridPhotoItemProps) {
   const navigator = useNavigator();
   const open = () => {
-    const props = photoPageViewPropsFor(photos, index, model, firstOption, secondOption);
-    void NavigationController.instance.pushPage(
-      model,
-      navigator,
-      new PageRoute(() => <PhotoPageViewPlaceholder {...props} />),
-    );
+    void openPhotoPageView({ navigator, model, photos, index, firstOption, secondOption });
   };
   let content: ReactNode;
   switch (tileStyle) {
