@@ -16,7 +16,7 @@ import {
 } from './app_language';
 import { AppBarTitle, LanguageSelectionWidget } from './language_currency_selection_app_bar_widget';
 import { ProviderScope } from './provider_scope';
-import { ProviderContainer, StateProvider, type Provider } from './providers';
+import { ProviderContainer, StateProvider, type FutureProvider, type Provider } from './providers';
 import { shopConfigurationProvider } from './shop_configuration';
 
 /** Lets the repository's answers and the notifications after them settle. */
@@ -43,12 +43,12 @@ function countingRepository(outcome: 'fail' | readonly AppLanguage[]) {
 }
 
 describe('language providers', () => {
-  it.each([
+  it.each<[string, FutureProvider<unknown>]>([
     ['availableLanguageProvider', availableLanguageProvider],
     ['loadSelectedLanguageProvider', loadSelectedLanguageProvider],
-  ] as const)('%s fails with the repository message', async (_name, provider) => {
+  ])('%s fails with the repository message', async (_name, provider) => {
     const container = new ProviderContainer();
-    const settled = container.future(provider as typeof availableLanguageProvider);
+    const settled = container.future(provider);
     expect(container.read(provider).kind).toBe('loading');
     await expect(settled).rejects.toThrow(APP_LANGUAGE_UNSUPPORTED);
     const state = container.read(provider);
