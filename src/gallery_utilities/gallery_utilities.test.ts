@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { shouldTriggerPagination } from '../gallery_activity/widgets/pagination_trigger';
+import { gridGeometry, rowsToBuild } from './gallery_view';
+import { findHero, heroTagOf } from './hero';
+import { ScrollController } from './scroll_controller';
+import { thumbnailSources, thumbnailSrcSet } from './thumbnail_sources';
+
+describe('thumbnails', () => {
+  it.each([
+    [
+      'downloaded_assets/g/file_1.jpg',
+      ['downloaded_assets/g/thumbs/file_1_400.webp', 'downloaded_assets/g/thumbs/file_1_600.webp'],
+    ],
+    ['file_2.jpeg', ['thumbs/file_2_400.webp', 'thumbs/file_2_600.webp']],
+    ['a.b/file_3', ['a.b/thumbs/file_3_400.webp', 'a.b/thumbs/file_3_600.webp']],
+  ])('%s has its square thumbnails beside it', (asset, paths) => {
+    expect(thumbnailSources(asset).map((s) => s.path)).toEqual(paths);
+  });
+
+  it('offers them by width', () => {
+    expect(thumbnailSrcSet('g/file_1.jpg', (p) => `/${p}`)).toBe(
+      '/g/thumbs/file_1_400.webp 400w, /g/thumbs/file_1_600.webp 600w',
+    );
+  });
+});
+
+describe('grid layout', () => {
+  it.each([
+    // width, items: cell, rows, height
+    [392, 24, 194, 12, 12 * 194 + 11 * 4],
+    [392, 23, 194, 12, 12 * 194 + 11 * 4],
+    [800, 1, 398, 1, 398],
+    [392, 0, 194, 0, 0],
+  ])('%i px wide with %i items: cells of %i, %i rows, %i high', (width, items, cell, rows, height) => {
+    expect(gridGeometry(width, 2, items)).toEqual({
+      cellExtent: cell,
+      rowExtent: cell + 4,
+      rowCount: rows,
+      contentExtent: height,
+    });
+  });
+
+  it.each<[number, readonly [number, number]]>([
+    [0, [0, 7]],
+    [198 * 3, [0, 10]],
+    [198 * 8, [4, 11]],
+    [100_000, [11, 11]],
+  ])('at offset %i builds rows %o of 12 (a viewport either side)', (offset, rows) => {
+    expect(rowsToBuild(offset, 744, gridGeometry(392, 2, 24))).toEqual(rows);
+  });
+
+  it('builds nothing for an empty grid', () => {
+    expect(rowsToBuild(0, 744, gridGeometry(392, 2, 0))).toEqual([0, -1]);
+  });
+});
+
+/** A scrolling element with a fixed content and viewport height. */
+function scrollingElement(contentHeight: number, viewportHeight: number): HTMLElement {
+  const el = document.createElement('div');
+  Object.defineProperty(el, 'scrollHeight', { value: contentHeight });
+  Object.defineProperty(el, 'clientHeight', { value: viewportHeight });
+  return el;
+}
+
+function scrollTo(el: HTMLElement, offset: number): void {
+  el.scrollTop = offset;
+  el.dispatchEvent(new Event('scroll'));
+}
+
+describe('scroll position and the pagination trigger', () => {
+  it.each<[string, readonly number[], boolean]>([
+    ['scrolling down to the end', [100, 1256], true],
+    ['scrolling down short of the end', [100, 1200], false],
+    ['scrolling up from the end', [1256, 1000], false],
+    ['arriving at the end by half a pixel short', [100, 1255.5], true],
+    ['pulled past the end', [100, 1300], false],
+  ])('%s triggers: %s', (_name, offsets, triggers) => {
+    const el = scrollingElement(2000, 744);
+    const controller = new ScrollController();
+    controller.attach(el);
+    const triggered: boolean[] = [];
+    controller.addListener(() => triggered.push(shouldTriggerPagination(controller)));
+    for (const offset of offsets) scrollTo(el, offset);
+    expect(triggered.at(-1)).toBe(triggers);
+  });
+
+  it('a jump to the top moves without a direction and keeps the offset across elements', () => {
+    const first = scrollingElement(2000, 744);
+    const controller = new ScrollController();
+    controller.attach(first);
+    scrollTo(first, 500);
+    expect(controller.userScrollDirection).toBe('towardEnd');
+    controller.jumpTo(0);
+    expect(first.scrollTop).toBe(0);
+    expect(controller.userScrollDirection).toBe('idle');
+    scrollTo(first, 300);
+    controller.detach();
+    const second = scrollingElement(2000, 744);
+    controller.attach(second);
+    expect(second.scrollTop).toBe(300);
+    controller.dispose();
+    scrollTo(second, 400);
+    expect(controller.offset).toBe(300);
+  });
+});
+
+describe('hero tags', () => {
+  it('are the decimal index, found by tag', () => {
+    expect([heroTagOf(0), heroTagOf(9)]).toEqual(['0', '9']);
+    const root = document.createElement('div');
+    root.innerHTML = '<div data-hero-tag="1"></div><div data-hero-tag="10"></div>';
+    expect(findHero(root, '10')).toBe(root.lastElementChild);
+    expect(findHero(root, '2')).toBeNull();
+  });
+});
