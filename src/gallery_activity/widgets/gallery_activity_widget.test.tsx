@@ -113,7 +113,11 @@ async function pullToRefresh(page: HTMLElement): Promise<ReturnType<typeof vi.fn
 
 async function resize(width: number, height: number): Promise<void> {
   await act(async () => {
-    window.happyDOM!.setViewport({ width, height });
+    // happy-dom's own control of the window size.
+    (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
+      width,
+      height,
+    });
     // The window reports its new size in a task of its own.
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
