@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import type { WebView } from '../platform/web_engine';
 import { platform } from '../platform/seam';
+import { usePopGuard } from '../toolkit/navigator_view';
 import { useHolderState } from '../toolkit/use_holder';
 import { useInternalWebViewCubit } from './internal_web_view_cubit_context';
 import { WebViewRefreshing } from './internal_web_view_state';
@@ -11,9 +13,16 @@ export function WebViewWidget({ address }: { address: string }) {
   const cubit = useInternalWebViewCubit();
   const [settings] = useState(() => platform('webEngine').defaultSettings());
   const host = useRef<HTMLDivElement>(null);
+  const view = useRef<WebView | null>(null);
+
+  // Back closes the whole page, not the pages visited inside it.
+  usePopGuard(() => {
+    view.current?.unwindHistory();
+    return true;
+  });
 
   useEffect(() => {
-    const view = platform('webEngine').createView(host.current!, {
+    const shown = platform('webEngine').createView(host.current!, {
       initialUrl: address,
       settings,
       events: {
@@ -24,7 +33,11 @@ export function WebViewWidget({ address }: { address: string }) {
         onReceivedError: (request, error) => void cubit.onResourceError(request, error),
       },
     });
-    return () => view.dispose();
+    view.current = shown;
+    return () => {
+      view.current = null;
+      shown.dispose();
+    };
   }, [address, settings, cubit]);
 
   return (

@@ -56,6 +56,11 @@ export interface WebViewOptions {
 
 /** A shown web view; `dispose` removes it and silences its events. */
 export interface WebView {
+  /**
+   * Steps the app's history back over the entries that links followed inside the view added, so that
+   * the app's own back step leaves the view. Called just before the view's page closes.
+   */
+  unwindHistory(): void;
   dispose(): void;
 }
 

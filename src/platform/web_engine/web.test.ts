@@ -111,7 +111,7 @@ describe('IframeWebEngine', () => {
   });
 
   it('reloads the current address', async () => {
-    const probe = vi.fn(async () => ({ kind: 'reachable' }) as const);
+    const probe = vi.fn(async (_url: string) => ({ kind: 'reachable' }) as const);
     const { controller } = open(probe);
     await settle();
     controller.reload();

@@ -101,6 +101,9 @@ class _IframeWebView implements WebView, WebViewController {
   private _abort: AbortController | null = null;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _disposed = false;
+  // Where the app's history stood when the view opened: a frame's own navigations add entries to it.
+  private readonly _historyLength = window.history.length;
+  private readonly _historyState = stateText();
 
   constructor(
     private readonly _host: HTMLElement,
@@ -125,6 +128,12 @@ class _IframeWebView implements WebView, WebViewController {
 
   loadFile(assetPath: string): void {
     void this._load(new URL(this._assets.url(assetPath), window.location.href).href);
+  }
+
+  unwindHistory(): void {
+    const added = window.history.length - this._historyLength;
+    // Only while the app is still at the view's entry; a browser back has already left it.
+    if (added > 0 && stateText() === this._historyState) window.history.go(-added);
   }
 
   dispose(): void {
@@ -184,5 +193,13 @@ class _IframeWebView implements WebView, WebViewController {
     this._timer = undefined;
     this._abort?.abort();
     this._abort = null;
+  }
+}
+
+function stateText(): string | undefined {
+  try {
+    return JSON.stringify(window.history.state);
+  } catch {
+    return undefined;
   }
 }
