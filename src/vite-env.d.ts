@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_FLURRY_IOS_KEY?: string;
   readonly VITE_ADMOB_BANNER_ID?: string;
   readonly VITE_ADMOB_INTERSTITIAL_ID?: string;
+  /** "true" or "1": the browser's test ads fail every load (tests, builds without ads). */
+  readonly VITE_ADS_FAIL_LOADS?: string;
 }
 
 interface ImportMeta {

@@ -1,3 +1,4 @@
+import { createAdsSdk, type AdsSdk } from './ads';
 import { createAnalyticsAgent, type AnalyticsAgent } from './analytics_agent';
 import { createAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { createAssetBundle, type AssetBundle } from './assets';
@@ -7,6 +8,7 @@ import { createTemporaryFiles, type TemporaryFiles } from './files';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
 import { createShareService, type ShareService } from './share';
 import { createStatusBar, type StatusBar } from './status_bar';
+import { createSystemUi, type SystemUi } from './system_ui';
 import { createUrlLauncher, type UrlLauncher } from './url_launcher';
 import { createWallpaperService, type WallpaperPlugin } from './wallpaper';
 import { createWebEngine, type WebEngine } from './web_engine';
@@ -25,6 +27,8 @@ export interface Platform {
   webEngine: WebEngine;
   network: NetworkMonitor;
   share: ShareService;
+  ads: AdsSdk;
+  systemUi: SystemUi;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -40,6 +44,8 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   webEngine: createWebEngine,
   network: createNetworkMonitor,
   share: () => createShareService(() => platform('files')),
+  ads: createAdsSdk,
+  systemUi: createSystemUi,
 };
 
 const chosen: Partial<Platform> = {};

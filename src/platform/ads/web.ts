@@ -1,0 +1,259 @@
+import type {
+  AdapterStatus,
+  AdError,
+  AdResponseInfo,
+  AdsSdk,
+  AdSize,
+  BannerAd,
+  BannerAdListener,
+  ConsentForm,
+  ConsentService,
+  ConsentStatus,
+  FullScreenContentCallback,
+  InterstitialAd,
+  InterstitialLoadCallback,
+} from './definitions';
+
+export interface WebAdsOptions {
+  /** Every load fails, as with no fill: for tests and for builds without ads. */
+  readonly failLoads?: boolean;
+}
+
+const ADAPTER_NAME = 'WebTestCreatives';
+const NO_FILL: AdError = { code: 3, message: 'No fill: test creatives are switched off' };
+const RESPONSE_INFO: AdResponseInfo = { mediationAdapterClassName: null };
+
+/** SDK callbacks arrive later, never inside the call that caused them. */
+function later(callback: () => void): void {
+  setTimeout(callback, 0);
+}
+
+class WebBannerAd implements BannerAd {
+  readonly description: string;
+  private _responseInfo: AdResponseInfo | null = null;
+  private _state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
+  private _impressed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly _size: AdSize,
+    private readonly _listener: BannerAdListener,
+    private readonly _failLoads: boolean,
+  ) {
+    this.description = `BannerAd(adUnitId: ${adUnitId}, size: ${_size.width}x${_size.height})`;
+  }
+
+  get responseInfo(): AdResponseInfo | null {
+    return this._responseInfo;
+  }
+
+  load(): void {
+    if (this._state !== 'new') return;
+    this._state = 'loading';
+    later(() => {
+      if (this._state !== 'loading') return;
+      if (this._failLoads) {
+        this._state = 'failed';
+        this._listener.onAdFailedToLoad(NO_FILL);
+        return;
+      }
+      this._state = 'loaded';
+      this._responseInfo = RESPONSE_INFO;
+      this._listener.onAdLoaded();
+    });
+  }
+
+  mount(host: HTMLElement): () => void {
+    if (this._state !== 'loaded') return () => {};
+    const creative = bannerCreative(this._size);
+    host.appendChild(creative);
+    if (!this._impressed) {
+      this._impressed = true;
+      later(() => {
+        if (this._state === 'loaded') this._listener.onAdImpression();
+      });
+    }
+    return () => creative.remove();
+  }
+
+  dispose(): void {
+    this._state = 'disposed';
+  }
+}
+
+function bannerCreative(size: AdSize): HTMLElement {
+  const creative = document.createElement('div');
+  creative.className = 'web-test-banner';
+  creative.textContent = 'Test banner';
+  Object.assign(creative.style, {
+    boxSizing: 'border-box',
+    width: `${size.width}px`,
+    height: `${size.height}px`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: '#e8eaf6',
+    border: '1px solid #9fa8da',
+    color: '#1a237e',
+    font: '500 14px Roboto, sans-serif',
+  });
+  return creative;
+}
+
+class WebInterstitialAd implements InterstitialAd {
+  readonly description: string;
+  readonly responseInfo = RESPONSE_INFO;
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  private _shown = false;
+  private _disposed = false;
+  private _overlay: HTMLElement | null = null;
+  private _opener: HTMLElement | null = null;
+
+  constructor(readonly adUnitId: string) {
+    this.description = `InterstitialAd(adUnitId: ${adUnitId})`;
+  }
+
+  show(): void {
+    const callback = this.fullScreenContentCallback;
+    if (this._shown || this._disposed) {
+      later(() =>
+        callback?.onAdFailedToShowFullScreenContent({
+          code: 1,
+          message: this._disposed ? 'The ad was disposed' : 'The ad was already shown',
+        }),
+      );
+      return;
+    }
+    this._shown = true;
+    this._opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    this._overlay = interstitialCreative(() => this._close());
+    document.body.appendChild(this._overlay);
+    this._overlay.querySelector('button')?.focus();
+    later(() => {
+      if (this._disposed) return;
+      callback?.onAdShowedFullScreenContent();
+      callback?.onAdImpression();
+    });
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._removeOverlay();
+  }
+
+  private _close(): void {
+    if (!this._overlay) return;
+    this._removeOverlay();
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent();
+  }
+
+  private _removeOverlay(): void {
+    if (!this._overlay) return;
+    this._overlay.remove();
+    this._overlay = null;
+    if (this._opener?.isConnected) this._opener.focus();
+    this._opener = null;
+  }
+}
+
+function interstitialCreative(onClose: () => void): HTMLElement {
+  const overlay = document.createElement('div');
+  overlay.className = 'web-test-interstitial';
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Advertisement');
+  Object.assign(overlay.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: '#283593',
+    color: '#ffffff',
+    font: '500 24px Roboto, sans-serif',
+  });
+  const text = document.createElement('p');
+  text.textContent = 'Test interstitial';
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.setAttribute('aria-label', 'Close ad');
+  close.textContent = '\u2715';
+  Object.assign(close.style, {
+    position: 'absolute',
+    top: 'calc(env(safe-area-inset-top) + 8px)',
+    right: '8px',
+    width: '48px',
+    height: '48px',
+    border: 'none',
+    borderRadius: '24px',
+    background: 'rgba(255, 255, 255, 0.2)',
+    color: 'inherit',
+    font: '20px sans-serif',
+    cursor: 'pointer',
+  });
+  close.addEventListener('click', onClose);
+  // The close button is the only control: keyboard focus stays on it while the ad covers the app.
+  overlay.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab') return;
+    event.preventDefault();
+    close.focus();
+  });
+  overlay.append(text, close);
+  return overlay;
+}
+
+class WebConsentService implements ConsentService {
+  requestConsentInfoUpdate(onSuccess: () => void): void {
+    later(onSuccess);
+  }
+
+  /** No consent form is configured for the browser. */
+  async isConsentFormAvailable(): Promise<boolean> {
+    return false;
+  }
+
+  loadConsentForm(_onLoaded: (form: ConsentForm) => void, onFailure: (error: AdError) => void): void {
+    later(() => onFailure({ code: 0, message: 'No consent form is configured for the browser' }));
+  }
+
+  async getConsentStatus(): Promise<ConsentStatus> {
+    return 'notRequired';
+  }
+}
+
+/**
+ * Browser binding: serves local test creatives through the same callbacks as the SDK, so every ad flow
+ * runs here. Consent is not required in the browser, so no form or dialog is shown.
+ */
+export class WebAdsSdk implements AdsSdk {
+  readonly consent: ConsentService = new WebConsentService();
+  private readonly _failLoads: boolean;
+
+  constructor(options: WebAdsOptions = {}) {
+    this._failLoads = options.failLoads ?? false;
+  }
+
+  async initialize(): Promise<ReadonlyMap<string, AdapterStatus>> {
+    const status: AdapterStatus = this._failLoads
+      ? { state: 'notReady', description: 'Local test creatives, switched off' }
+      : { state: 'ready', description: 'Local test creatives' };
+    return new Map([[ADAPTER_NAME, status]]);
+  }
+
+  createBannerAd(adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd {
+    return new WebBannerAd(adUnitId, size, listener, this._failLoads);
+  }
+
+  loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): void {
+    later(() => {
+      if (this._failLoads) callback.onAdFailedToLoad(NO_FILL);
+      else callback.onAdLoaded(new WebInterstitialAd(adUnitId));
+    });
+  }
+
+  /** Consent is not required in the browser: the dialog answers so without showing anything. */
+  async showLegacyConsentDialog(_testMode: boolean): Promise<boolean> {
+    return true;
+  }
+}
