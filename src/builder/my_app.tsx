@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelProvider } from '../builder_base/models/app_model_context';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { platform } from '../platform/seam';
 import { installBackButton } from '../toolkit/back_button';
@@ -37,7 +39,10 @@ interface RootState {
 
 function createRootState(appModel: AppModel, host: HistoryHost | null): RootState {
   const routeAwareObserver = new RouteAwareObserver();
-  const observers: NavigatorObserver[] = [idleObserver, idleObserver, routeAwareObserver];
+  const routeModels = new Map(appModel.activities.map((activity) => [activity.model.route, activity.model]));
+  const popObserver = new InterstitialPopNavigatorObserver(NavigationController.instance, routeModels);
+  // Audio player and crash-report observers (idle), the interstitial pop observer, the games' observer.
+  const observers: NavigatorObserver[] = [idleObserver, idleObserver, popObserver, routeAwareObserver];
   const navigator = new Navigator({
     routes: routeTableOf(appModel),
     initialRoute: appModel.launchRoute,

@@ -2,6 +2,7 @@ import { EdgeToEdgeStatusBarFix } from '../builder_base/activities/edge_to_edge_
 import { pageBackgroundStyle, themeOf } from '../builder_base/activities/base_activity_widget';
 import { appBarBackgroundColor } from '../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../builder_base/models/app_model_context';
+import { BottomBanner } from '../builder_base/services/ads/bottom_banner';
 import { useRateAppCheck } from '../builder_base/services/rate_app/use_rate_app_check';
 import { cssColor } from '../toolkit/theme';
 import type { DashboardModel } from './dashboard_model';
@@ -28,7 +29,9 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
         </div>
       </EdgeToEdgeStatusBarFix>
       {/* Drawer: the app's drawer when navigationType is "drawer"; this dashboard has none. */}
-      <div className="activity-page__bottom">{/* Bottom banner for this model. */}</div>
+      <div className="activity-page__bottom">
+        {model.bannerAdsEnabled ? <BottomBanner model={model} /> : null}
+      </div>
     </section>
   );
 }

@@ -5,6 +5,7 @@ import { themeCssVars } from '../../toolkit/theme_css';
 import type { AppModel } from '../models/app_model';
 import { appBarElevation, appBarStatusBarStyle } from '../helpers/app_bar_helpers';
 import { useAppModel } from '../models/app_model_context';
+import { BottomBanner } from '../services/ads/bottom_banner';
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
 import { AboutButton } from '../widgets/app_bar/app_bar_actions/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
@@ -63,7 +64,9 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
           <div className="activity-page__body">{body}</div>
         </div>
       </EdgeToEdgeStatusBarFix>
-      <div className="activity-page__bottom" />
+      <div className="activity-page__bottom">
+        {model.bannerAdsEnabled ? <BottomBanner model={model} /> : null}
+      </div>
     </section>
   );
 }
