@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { galleryModel1778234989615288 } from '../../builder/config';
 import { buildAppModel } from '../../builder/start_up';
@@ -13,7 +14,7 @@ import { MessageBarView, messageBars } from '../../toolkit/message_bar';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
 import { GalleryCubit } from '../cubit/gallery_cubit';
-import { GalleryState } from '../cubit/gallery_state';
+import { GalleryFirstPageInitial, GalleryState } from '../cubit/gallery_state';
 import type { GalleryModel } from '../models/gallery_model';
 import type { GalleryPage, GalleryRepository } from '../repositories/gallery_repository';
 import { GalleryActivityWidget } from './gallery_activity_widget';
@@ -236,6 +237,46 @@ describe('GalleryActivityWidget', () => {
     await act(async () => navigator.pop());
     expect(cubits.at(-1)!.isClosed).toBe(true);
     expect(network.listeners.size).toBe(0);
+  });
+
+  it('survives the development double mount: one holder in use, closed at removal', async () => {
+    const repository = new TestRepository([PHOTOS]);
+    const cubits: GalleryCubit[] = [];
+    const navigator = new Navigator({
+      routes: new Map([
+        ['/', () => <p>below</p>],
+        [
+          '/gallery',
+          () => (
+            <GalleryActivityWidget
+              model={MODEL}
+              createCubit={() => {
+                const cubit = new GalleryCubit(repository);
+                cubits.push(cubit);
+                return cubit;
+              }}
+            />
+          ),
+        ],
+      ]),
+      initialRoute: '/',
+      restoredNames: ['/gallery'],
+    });
+    await act(async () => {
+      render(
+        <StrictMode>
+          <AppModelProvider value={buildAppModel()}>
+            <NavigatorView navigator={navigator} />
+          </AppModelProvider>
+        </StrictMode>,
+      );
+    });
+    expect(tileTitles(screen.getByRole('region', { name: 'Gallery page' }))[0]).toBe('j24');
+    // The double mount also runs the creation twice; the spare holder is never used.
+    const used = cubits.filter((c) => !(c.state instanceof GalleryFirstPageInitial));
+    expect(used.filter((c) => !c.isClosed)).toHaveLength(1);
+    await act(async () => navigator.pop());
+    expect(used.every((c) => c.isClosed)).toBe(true);
   });
 
   it('an unknown state writes to the debug log and shows "Critical error"', async () => {
