@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { AboutActivityWidget } from './about_activity_widget';
 import { AboutModel } from './about_model';
+import { PageScrollController } from './page_scroll_controller';
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(model: AboutModel) {
@@ -14,6 +15,12 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   protected buildPage(model: AboutModel): ReactNode {
-    return <BaseActivityWidget model={model} body={null} />;
+    return <AboutRoutePage model={model} />;
   }
+}
+
+/** Each page built from the route starts at the top; rebuilding it for a new model keeps the offset. */
+function AboutRoutePage({ model }: { model: AboutModel }) {
+  const [scrollController] = useState(() => new PageScrollController(0));
+  return <AboutActivityWidget model={model} scrollController={scrollController} />;
 }

@@ -6,6 +6,8 @@ export interface PhoneOptions {
   /** Languages the browser prefers, first most. */
   readonly locale?: string;
   readonly reducedMotion?: 'reduce' | 'no-preference';
+  /** Screen size in CSS pixels; a 392x800 phone by default. */
+  readonly viewport?: { readonly width: number; readonly height: number };
   /**
    * A first start of the app: nothing stored yet, so the one-time launch notice shows. By default the notice
    * counts as already acknowledged, so scenarios start on a usable screen.
@@ -44,7 +46,7 @@ export function useBrowser(): {
     baseUrl,
     openPhone: async (path = '/', options = {}) => {
       const context = await browser!.newContext({
-        viewport: { width: 392, height: 800 },
+        viewport: options.viewport ?? { width: 392, height: 800 },
         deviceScaleFactor: options.deviceScaleFactor ?? 2,
         isMobile: true,
         hasTouch: true,
@@ -57,7 +59,8 @@ export function useBrowser(): {
       await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
       if (!options.firstStart) {
         await context.addInitScript(() => {
-          if (localStorage.getItem('zellorine.launchNoticeShown') === null) {
+          // Init scripts run in every frame; a sandboxed one has no storage to touch.
+          if (window === window.top && localStorage.getItem('zellorine.launchNoticeShown') === null) {
             localStorage.setItem('zellorine.launchNoticeShown', 'true');
           }
         });

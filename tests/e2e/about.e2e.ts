@@ -1,0 +1,212 @@
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './harness';
+
+const { openPhone } = useBrowser();
+
+const TERMS = 'https://orvantis.example/zellorine/terms.html';
+const MORE = 'https://orvantis.example/zellorine/more.html';
+const DEVELOPER_PAGE = 'https://play.google.com/store/apps/dev?id=6312458790123456789';
+// The column is about 380 high: a 320x480 screen leaves a 424 high body, so it fits there; this one does not.
+const SHORT = { width: 320, height: 400 };
+
+const TERMS_HTML =
+  '<!doctype html><title>Terms</title><h1>Terms of use</h1><p><a href="more.html">More terms</a></p>';
+const MORE_HTML = '<!doctype html><title>More</title><h1>More terms</h1>';
+
+const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
+const termsLink = (page: Page) => page.getByRole('link', { name: 'Terms & Conditions' });
+const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+const scroller = (page: Page) => aboutPage(page).locator('.about__scroller');
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** Serves the terms site; `hold` keeps the page body back until it is released. */
+async function serveTerms(context: BrowserContext, options: { hold?: Promise<void> } = {}) {
+  const requests: string[] = [];
+  await context.route(TERMS, async (route: Route) => {
+    requests.push(route.request().method());
+    if (route.request().method() === 'GET' && options.hold) await options.hold;
+    await route.fulfill({ contentType: 'text/html', body: TERMS_HTML });
+  });
+  await context.route(MORE, (route) => route.fulfill({ contentType: 'text/html', body: MORE_HTML }));
+  return requests;
+}
+
+/** A finger drag of `dy` pixels starting at (x, y), as the touch screen reports it. */
+async function drag(context: BrowserContext, page: Page, x: number, y: number, dy: number) {
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + at }],
+    });
+  await touch('touchStart', 0);
+  const step = Math.sign(dy) * 10;
+  for (let at = step; Math.abs(at) <= Math.abs(dy); at += step) await touch('touchMove', at);
+  await touch('touchEnd', dy);
+  await cdp.detach();
+}
+
+async function openTerms(page: Page) {
+  await aboutPage(page).waitFor();
+  await termsLink(page).click();
+  await page.getByRole('heading', { name: 'About', exact: true }).waitFor();
+}
+
+describe('about screen', () => {
+  it('shows the version line, title, developer, button and terms link in that order, without an about button', async () => {
+    const { page, errors } = await openPhone('/about');
+    const about = aboutPage(page);
+    await about.waitFor();
+    const items = [
+      about.getByText('VERSION 2.84.6 / 1.0.0', { exact: true }),
+      about.getByRole('heading', { name: 'Zellorine' }),
+      about.getByText('Orvantis', { exact: true }),
+      about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }),
+      termsLink(page),
+    ];
+    const tops: number[] = [];
+    for (const item of items) tops.push((await item.boundingBox())!.y);
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(await about.getByRole('button', { name: 'About' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('on a tall screen shares the free height 1 to 4 and keeps the terms link at the bottom', async () => {
+    const { page } = await openPhone('/about');
+    await aboutPage(page).waitFor();
+    const body = (await scroller(page).boundingBox())!;
+    const link = (await termsLink(page).boundingBox())!;
+    // Below the link only the two closing gaps of 10.
+    expect(body.y + body.height - (link.y + link.height)).toBeCloseTo(20, 0);
+    const spaces = await aboutPage(page)
+      .locator('.about__flex')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    expect(spaces[0]).toBeGreaterThan(0);
+    expect((spaces[1] + spaces[2]) / spaces[0]).toBeCloseTo(4, 1);
+    expect(await scroller(page).evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+    expect(await aboutPage(page).locator('.about__scrollbar-thumb').count()).toBe(0);
+  });
+
+  it('on a short screen scrolls under a scrollbar thumb that stays shown', async () => {
+    const { page, context } = await openPhone('/about', { viewport: SHORT });
+    await aboutPage(page).waitFor();
+    expect(await scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(0);
+    const thumb = aboutPage(page).locator('.about__scrollbar-thumb');
+    expect(await thumb.isVisible()).toBe(true);
+    const box = (await scroller(page).boundingBox())!;
+    await drag(context, page, box.x + box.width / 2, box.y + box.height - 40, -250);
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await termsLink(page).isVisible()).toBe(true);
+    expect(await thumb.isVisible()).toBe(true);
+  });
+
+  it("opens the developer's page outside the app", async () => {
+    const { page, context } = await openPhone('/about');
+    await aboutPage(page).waitFor();
+    const opened = context.waitForEvent('page');
+    const asked = context.waitForEvent('request', (r) => r.url() === DEVELOPER_PAGE);
+    await aboutPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await asked;
+    expect((await opened) === page).toBe(false);
+    await expect.poll(() => aboutPage(page).isVisible()).toBe(true);
+  });
+});
+
+describe('terms page', () => {
+  it('is titled "About" with a back button, and without network shows the error page with no indicator left', async () => {
+    const { page, errors } = await openPhone('/about');
+    await openTerms(page);
+    const terms = aboutPage(page);
+    expect(await terms.getByRole('button', { name: 'Back' }).count()).toBe(1);
+    expect(await terms.getByRole('button', { name: 'About' }).count()).toBe(0);
+    await page
+      .frameLocator('iframe')
+      .getByRole('heading', { name: 'This page could not be loaded' })
+      .waitFor();
+    await expect.poll(() => spinner(page).count()).toBe(0);
+    const frame = page.locator('iframe');
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    expect(await frame.getAttribute('src')).toMatch(/\/error_page\.html$/);
+    expect(errors).toEqual([]);
+  });
+
+  it('does not load the error page again when it cannot be loaded either', async () => {
+    const { page, context } = await openPhone('/about');
+    const errorPageRequests: string[] = [];
+    await context.route('**/error_page.html', (route) => {
+      errorPageRequests.push(route.request().method());
+      return route.abort('internetdisconnected');
+    });
+    await openTerms(page);
+    await expect.poll(() => errorPageRequests.length).toBe(1);
+    await expect.poll(() => spinner(page).count()).toBe(0);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(errorPageRequests).toEqual(['HEAD']);
+    expect(await page.locator('iframe').count()).toBe(0);
+  });
+
+  it('shows the indicator while a slow page loads and hides it once loaded', async () => {
+    const { page, context } = await openPhone('/about');
+    let release!: () => void;
+    await serveTerms(context, { hold: new Promise<void>((resolve) => (release = resolve)) });
+    await openTerms(page);
+    await spinner(page).waitFor();
+    release();
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
+    await expect.poll(() => spinner(page).count()).toBe(0);
+  });
+
+  it('follows links inside the view; back closes the whole page and history stays in step', async () => {
+    const { page, context } = await openPhone('/about');
+    await serveTerms(context);
+    await openTerms(page);
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('link', { name: 'More terms' }).click();
+    await frame.getByRole('heading', { name: 'More terms' }).waitFor();
+    expect(await page.locator('iframe').count()).toBe(1);
+
+    await aboutPage(page).getByRole('button', { name: 'Back' }).click();
+    await termsLink(page).waitFor();
+    await expect.poll(() => page.locator('iframe').count()).toBe(0);
+    expect(path(page)).toBe('/about');
+
+    await aboutPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await expect.poll(() => path(page)).toBe('/');
+  });
+
+  it('reloads the page on a pull down', async () => {
+    const { page, context } = await openPhone('/about');
+    const requests = await serveTerms(context);
+    await openTerms(page);
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
+    await expect.poll(() => spinner(page).count()).toBe(0);
+    const before = requests.length;
+
+    const strip = (await page.locator('.web-view__pull-strip').boundingBox())!;
+    await drag(context, page, strip.x + strip.width / 2, strip.y + strip.height / 2, 300);
+
+    await expect.poll(() => requests.length).toBeGreaterThan(before);
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
+    await expect.poll(() => spinner(page).count()).toBe(0);
+  });
+
+  it('going back returns to the about screen at the offset it had', async () => {
+    const { page, context } = await openPhone('/about', { viewport: SHORT });
+    await aboutPage(page).waitFor();
+    const box = (await scroller(page).boundingBox())!;
+    await drag(context, page, box.x + box.width / 2, box.y + box.height - 40, -120);
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const offset = await scroller(page).evaluate((el) => el.scrollTop);
+    expect(offset).toBeGreaterThan(0);
+    await termsLink(page).click();
+    await page
+      .frameLocator('iframe')
+      .getByRole('heading', { name: 'This page could not be loaded' })
+      .waitFor();
+    await aboutPage(page).getByRole('button', { name: 'Back' }).click();
+    await termsLink(page).waitFor();
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);
+  });
+});
