@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../builder_base/models/app_model_context';
+import { AppBarTitle } from '../builder_base/services/app_language/language_currency_selection_app_bar_widget';
 import { AboutButton } from '../builder_base/widgets/app_bar/app_bar_actions/about_button';
+import { searchActionsOf } from '../builder_base/widgets/app_bar/search/search_app_bar_action';
+import { SearchBarWidget } from '../builder_base/widgets/app_bar/search/search_bar_widget';
+import { SearchResultsCrossFade } from '../builder_base/widgets/app_bar/search/search_results_view';
 import {
   DecoratedFlexibleSpaceBar,
   SliverAppBarWithSearchBar,
@@ -21,8 +25,20 @@ import './dashboard.css';
  */
 const EXPANDED_HEIGHT = TOOLBAR_HEIGHT;
 
+/** The search text goes nowhere: no activity of this configuration is searched. */
+function ignoreSearchText(): void {}
+
 /** The dashboard's scroll container: its header app bar over the card region, which scrolls under it. */
-export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: ThemeData }) {
+export function NestedScrollViewContainer({
+  model,
+  theme,
+  openDrawer,
+}: {
+  model: DashboardModel;
+  theme: ThemeData;
+  /** Opens the page's drawer; given only when the page has one. */
+  openDrawer?: () => void;
+}) {
   const appModel = useAppModel();
   const widgets = model.resolveWidgets(appModel);
   const { insets } = useScreenMetrics();
@@ -32,24 +48,33 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   return (
     <div className="nested-scroll-view">
       <div className="nested-scroll-view__body">
-        <_FirstChildWidget
-          widgets={widgets}
-          columnCount={model.columnCount}
-          overlap={headerExtent}
-          onScroller={setScroller}
-          onScrolledUnder={setInnerScrolled}
+        <SearchResultsCrossFade
+          body={
+            <_FirstChildWidget
+              widgets={widgets}
+              columnCount={model.columnCount}
+              overlap={headerExtent}
+              onScroller={setScroller}
+              onScrolledUnder={setInnerScrolled}
+            />
+          }
+          theme={theme}
+          layout="sliver"
+          collapsedBarHeight={insets.top + TOOLBAR_HEIGHT}
         />
       </div>
       <SliverAppBarWithSearchBar
-        title={model.title}
+        title={<AppBarTitle title={model.title} theme={theme} />}
         leading={model.navigationType !== 'none'}
-        actions={[...model.appBarActions, AboutButton]}
+        actions={[...model.appBarActions, ...searchActionsOf(model), AboutButton]}
         elevation={appBarElevation(theme)}
         background={<DecoratedFlexibleSpaceBar />}
         expandedHeight={EXPANDED_HEIGHT}
         forceElevated={innerScrolled}
         scroller={scroller}
         menuBackground={cssColor(theme.colorScheme.background)}
+        openDrawer={openDrawer}
+        searchBar={(height) => <SearchBarWidget onSearch={ignoreSearchText} height={height} />}
       />
     </div>
   );

@@ -9,6 +9,12 @@ import { BottomBanner } from '../services/ads/bottom_banner';
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
 import { AboutButton } from '../widgets/app_bar/app_bar_actions/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { searchActionsOf } from '../widgets/app_bar/search/search_app_bar_action';
+import { SearchBarWidget } from '../widgets/app_bar/search/search_bar_widget';
+import { SearchResultsCrossFade } from '../widgets/app_bar/search/search_results_view';
+import { usePageDrawer } from '../widgets/drawer/page_drawer';
+import { AppBarTitle } from '../services/app_language/language_currency_selection_app_bar_widget';
+import { SearchQueryScope } from '../services/search/search_scope';
 import type { BaseActivityModel } from './base_activity_model';
 import { EdgeToEdgeStatusBarFix } from './edge_to_edge_status_bar_fix';
 import './base_activity_widget.css';
@@ -21,10 +27,17 @@ export function themeOf(model: BaseActivityModel, appModel: AppModel): ThemeData
 /** Status bar style of a theme: its app bar's style, else light icons on a light theme, dark on a dark one. */
 export const statusBarStyleOf = appBarStatusBarStyle;
 
-/** The about page carries no about button; every other page has it after its configured actions. */
+/**
+ * The configured actions, the search button when the activity has an app bar search, then the about
+ * button, which the about page itself does not carry.
+ */
 export function appBarActionsOf(model: BaseActivityModel) {
-  return model.route === '/about' ? [...model.appBarActions] : [...model.appBarActions, AboutButton];
+  const actions = [...model.appBarActions, ...searchActionsOf(model)];
+  return model.route === '/about' ? actions : [...actions, AboutButton];
 }
+
+/** The search text goes nowhere: no activity of this configuration is searched. */
+function ignoreSearchText(): void {}
 
 /** Theme as CSS variables plus the page background (scaffold colour, cover image). */
 export function pageBackgroundStyle(theme: ThemeData, model: BaseActivityModel): CSSProperties {
@@ -43,26 +56,34 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
   const appModel = useAppModel();
   useRateAppCheck();
   const theme = themeOf(model, appModel);
+  const drawer = usePageDrawer(model, appModel.drawer, theme);
   return (
     <section
       className="activity-page"
       aria-label={model.semanticsLabel}
       style={pageBackgroundStyle(theme, model)}
+      {...drawer?.edgeSwipe}
     >
       <EdgeToEdgeStatusBarFix
         style={statusBarStyleOf(theme)}
         barColor={cssColor(theme.appBarTheme.backgroundColor)}
       >
-        <div className="activity-page__content">
-          <AppBarWithSearchBar
-            title={model.title}
-            leading={model.navigationType !== 'none'}
-            actions={appBarActionsOf(model)}
-            elevation={appBarElevation(theme)}
-            menuBackground={cssColor(theme.colorScheme.background)}
-          />
-          <div className="activity-page__body">{body}</div>
-        </div>
+        <SearchQueryScope>
+          <div className="activity-page__content">
+            <AppBarWithSearchBar
+              title={<AppBarTitle title={model.title} theme={theme} />}
+              leading={model.navigationType !== 'none'}
+              actions={appBarActionsOf(model)}
+              elevation={appBarElevation(theme)}
+              menuBackground={cssColor(theme.colorScheme.background)}
+              openDrawer={drawer?.openDrawer}
+              searchBar={(height) => <SearchBarWidget onSearch={ignoreSearchText} height={height} />}
+            />
+            <div className="activity-page__body">
+              <SearchResultsCrossFade body={body} theme={theme} layout="plain" />
+            </div>
+          </div>
+        </SearchQueryScope>
       </EdgeToEdgeStatusBarFix>
       <div className="activity-page__bottom">
         {model.bannerAdsEnabled ? <BottomBanner model={model} /> : null}

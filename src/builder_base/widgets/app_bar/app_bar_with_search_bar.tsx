@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useScreenMetrics } from '../../../toolkit/screen_metrics';
 import { DEFAULT_APP_BAR_ELEVATION, TOOLBAR_HEIGHT, elevationShadow } from '../../helpers/app_bar_helpers';
 import type { AppBarAction } from '../../models/app_bar_action';
+import { SearchBarScope } from '../../services/search/search_scope';
 import { AppBarActions } from './app_bar_actions/app_bar_actions_row';
 import { LeadingButton } from './leading_button';
 import './app_bar.css';
@@ -35,19 +36,22 @@ export function AppBarWithSearchBar({
   searchBar,
 }: AppBarWithSearchBarProps) {
   const { insets } = useScreenMetrics();
+  // The bar owns its search bar holder, for as long as the bar is shown.
   return (
-    <header
-      className="app-bar"
-      style={{ boxShadow: elevationShadow(elevation ?? DEFAULT_APP_BAR_ELEVATION) }}
-    >
-      <div className="app-bar__toolbar">
-        {leading ? <LeadingButton openDrawer={openDrawer} /> : null}
-        <h1 className="app-bar__title">{title}</h1>
-        <AppBarActions actions={actions} menuBackground={menuBackground} />
-      </div>
-      {searchBar ? (
-        <div className="app-bar__search-slot">{searchBar(insets.top + TOOLBAR_HEIGHT)}</div>
-      ) : null}
-    </header>
+    <SearchBarScope>
+      <header
+        className="app-bar"
+        style={{ boxShadow: elevationShadow(elevation ?? DEFAULT_APP_BAR_ELEVATION) }}
+      >
+        <div className="app-bar__toolbar">
+          {leading ? <LeadingButton openDrawer={openDrawer} /> : null}
+          <h1 className="app-bar__title">{title}</h1>
+          <AppBarActions actions={actions} menuBackground={menuBackground} />
+        </div>
+        {searchBar ? (
+          <div className="app-bar__search-slot">{searchBar(insets.top + TOOLBAR_HEIGHT)}</div>
+        ) : null}
+      </header>
+    </SearchBarScope>
   );
 }
