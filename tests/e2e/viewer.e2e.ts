@@ -105,6 +105,44 @@ async function pagerAtRest(page: Page) {
     .toBe(0);
 }
 
+interface Flight {
+  /** Named elements when the old screen is taken, and once the screen has changed. */
+  before: string[];
+  after: string[];
+}
+
+/**
+ * Records every view transition the page starts from now on (the document's own "root" name aside);
+ * the answer reads the record.
+ */
+async function recordFlights(page: Page): Promise<() => Promise<Flight[]>> {
+  await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' }).waitFor();
+  await page.evaluate(() => {
+    const record = window as unknown as { flights: Flight[] };
+    record.flights = [];
+    const named = () =>
+      [...document.body.querySelectorAll<HTMLElement>('*')]
+        .filter((el) => !['', 'none'].includes(getComputedStyle(el).viewTransitionName))
+        .map((el) => {
+          const end = el.hasAttribute('data-hero-tag')
+            ? 'cell'
+            : el.hasAttribute('data-viewer-page')
+              ? 'viewer'
+              : el.tagName;
+          return `${getComputedStyle(el).viewTransitionName} on ${end}`;
+        });
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update?: ViewTransitionUpdateCallback) =>
+      start(async () => {
+        const flight: Flight = { before: named(), after: [] };
+        record.flights.push(flight);
+        await update?.();
+        flight.after = named();
+      })) as typeof document.startViewTransition;
+  });
+  return () => page.evaluate(() => (window as unknown as { flights: Flight[] }).flights);
+}
+
 describe('photo viewer', () => {
   it('opens at the tapped (fifth) picture with its title and controls; back returns to the grid', async () => {
     const { page, viewer, errors } = await openViewer('j20');
@@ -158,7 +196,7 @@ describe('photo viewer', () => {
     const { page, errors } = await openViewer('j20');
     await page.locator('.photo-gallery').tap({ position: { x: 196, y: 400 } });
     await expect.poll(() => controlsShown(page)).toBe(false);
-    expect(await background(page)).toBe(BLACK);
+    await expect.poll(() => background(page)).toBe(BLACK);
     await page.locator('.photo-gallery').tap({ position: { x: 196, y: 400 } });
     await expect.poll(() => controlsShown(page)).toBe(true);
     await expect.poll(() => background(page)).toBe(SURFACE);
@@ -171,7 +209,7 @@ describe('photo viewer', () => {
     await viewer.getByRole('button', { name: 'Zoom' }).tap();
     await expect.poll(() => controlsShown(page)).toBe(false);
     await expect.poll(() => pictureFillsScreen(page)).toBe(true);
-    expect(await background(page)).toBe(BLACK);
+    await expect.poll(() => background(page)).toBe(BLACK);
 
     await page.locator('.photo-gallery').tap({ position: { x: 196, y: 400 } });
     await expect.poll(() => controlsShown(page)).toBe(true);
@@ -212,6 +250,16 @@ describe('photo viewer', () => {
     expect((await download).suggestedFilename()).toBe(FILE_OF.j21);
   });
 
+  it('in a right-to-left document the next picture comes from the left, and share takes it', async () => {
+    const { page, viewer } = await openViewer('j20', { locale: 'fa-IR' });
+    await touchDrag(page, 60, 320);
+    await expect.poll(() => title(page).textContent()).toBe('j19');
+    await pagerAtRest(page);
+    const download = page.waitForEvent('download');
+    await viewer.getByRole('button', { name: 'Share' }).tap();
+    expect((await download).suggestedFilename()).toBe(FILE_OF.j19);
+  });
+
   it('keeps only the pictures near the one shown while touring the gallery', async () => {
     const { page } = await openViewer('j20');
     for (const next of ['j19', 'j18', 'j17']) {
@@ -227,11 +275,23 @@ describe('photo viewer', () => {
     expect(held).toEqual(['j19', 'j18', 'j17', 'j16', 'j15']);
   });
 
-  it('flies the picture between its cell and the viewer where motion is welcome, and lands clean', async () => {
-    const { page, viewer, errors } = await openViewer('j20', { reducedMotion: 'no-preference' });
-    await expect.poll(() => title(page).textContent()).toBe('j20');
-    await viewer.getByRole('button', { name: 'Back' }).tap();
+  it('flies the picture from its cell to the viewer and back, one named element at each end', async () => {
+    const { page, errors } = await openPhone(GALLERY, { reducedMotion: 'no-preference' });
+    const flights = await recordFlights(page);
+
+    await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' }).tap();
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    await viewer.waitFor();
+    await expect.poll(flights).toEqual([{ before: ['hero-4 on cell'], after: ['hero-4 on viewer'] }]);
+
+    // The browser's back goes the same way as the back button.
+    await page.goBack();
     await viewer.waitFor({ state: 'detached' });
+    await expect.poll(flights).toEqual([
+      { before: ['hero-4 on cell'], after: ['hero-4 on viewer'] },
+      { before: ['hero-4 on viewer'], after: ['hero-4 on cell'] },
+    ]);
+    // Landed: no name is left on the grid, and the gallery is where the back action left it.
     await expect
       .poll(() =>
         page.evaluate(() => ({
@@ -242,6 +302,18 @@ describe('photo viewer', () => {
         })),
       )
       .toEqual({ flying: false, named: 0 });
+    await page.getByRole('region', { name: 'Gallery page' }).waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe(GALLERY);
     expect(errors).toEqual([]);
+  });
+
+  it('flies nothing where motion is to be reduced', async () => {
+    const { page } = await openPhone(GALLERY, { reducedMotion: 'reduce' });
+    const flights = await recordFlights(page);
+    await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' }).tap();
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    await viewer.getByRole('button', { name: 'Back' }).tap();
+    await viewer.waitFor({ state: 'detached' });
+    expect(await flights()).toEqual([]);
   });
 });
