@@ -1,0 +1,82 @@
+// The baseline pages, written into a folder of their own beside the app's build and filled from the same
+// assets: the gallery's pictures in the app's order, their thumbnails and the PhotoSwipe files.
+import { copyFile, mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import sharp from 'sharp';
+
+const BASELINES = new URL('./baselines/', import.meta.url);
+const PHOTOSWIPE_FILES = ['photoswipe-lightbox.esm.min.js', 'photoswipe.esm.min.js', 'photoswipe.css'];
+
+/**
+ * The gallery's pictures as the configuration lists them: title, asset path. Read from the source, so the
+ * baselines follow any change of the list.
+ */
+export async function galleryPictures(projectRoot) {
+  const source = await readFile(join(projectRoot, 'src/builder/config.ts'), 'utf8');
+  const folder = /const GALLERY_ASSETS = '([^']+)'/.exec(source)?.[1];
+  const block = /const PICTURES[^=]*=\s*\[([\s\S]*?)\n\];/.exec(source)?.[1];
+  const pictures = [...(block ?? '').matchAll(/\[\s*'([^']+)',\s*'([^']+)'\s*\]/g)].map((m) => ({
+    title: m[1],
+    asset: `${folder}${m[2]}`,
+  }));
+  if (!folder || pictures.length !== 24) {
+    throw new Error(`Expected the 24 gallery pictures in src/builder/config.ts, found ${pictures.length}`);
+  }
+  return pictures;
+}
+
+const escape = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+
+// The first rows load at once, the rest when they come near, as in the app's grid.
+const EAGER_CELLS = 10;
+
+/** The thumbnails made for a picture ("dir/thumbs/<name>_<width>.webp"), smallest first, as the build has them. */
+async function thumbnailsOf(appDist, asset) {
+  const folder = join(dirname(asset), 'thumbs');
+  const stem = asset.slice(asset.lastIndexOf('/') + 1).replace(/\.[^.]+$/, '');
+  const found = [];
+  for (const name of await readdir(join(appDist, folder))) {
+    const m = new RegExp(`^${stem}_(\\d+)\\.webp$`).exec(name);
+    if (m) found.push({ path: `${folder}/${name}`, width: Number(m[1]) });
+  }
+  if (found.length === 0) throw new Error(`No thumbnails for ${asset}`);
+  return found.sort((a, b) => a.width - b.width);
+}
+
+function thumbnail(picture, index, srcset) {
+  const loading = index < EAGER_CELLS ? 'eager' : 'lazy';
+  return (
+    `<img alt="${escape(picture.title)}" src="/${srcset[0].path}" ` +
+    `srcset="${srcset.map((s) => `/${s.path} ${s.width}w`).join(', ')}" sizes="calc(50vw - 2px)" ` +
+    `loading="${loading}" decoding="async" />`
+  );
+}
+
+/**
+ * Writes grid.html, peer.html and crop.html into `dir`, with the app build's `downloaded_assets` linked in
+ * (the very files the app serves) and PhotoSwipe's distribution files beside them.
+ */
+export async function writeBaselines(dir, { projectRoot, appDist }) {
+  const pictures = await galleryPictures(projectRoot);
+  await mkdir(join(dir, 'photoswipe'), { recursive: true });
+  await symlink(resolve(appDist, 'downloaded_assets'), join(dir, 'downloaded_assets'), 'dir');
+  const photoswipe = join(projectRoot, 'node_modules/photoswipe/dist');
+  for (const file of PHOTOSWIPE_FILES) await copyFile(join(photoswipe, file), join(dir, 'photoswipe', file));
+
+  const sizes = await Promise.all(pictures.map((p) => sharp(join(appDist, p.asset)).metadata()));
+  const thumbs = await Promise.all(pictures.map((p) => thumbnailsOf(appDist, p.asset)));
+  const gridCells = pictures.map((p, i) => `<div class="cell">${thumbnail(p, i, thumbs[i])}</div>`);
+  const peerCells = pictures.map(
+    (p, i) =>
+      `<a class="cell" href="/${p.asset}" data-pswp-width="${sizes[i].width}" ` +
+      `data-pswp-height="${sizes[i].height}">${thumbnail(p, i, thumbs[i])}</a>`,
+  );
+  const fill = async (name, cells) => {
+    const template = await readFile(new URL(name, BASELINES), 'utf8');
+    await writeFile(join(dir, name), template.replace('<!--CELLS-->', cells.join('\n      ')));
+  };
+  await fill('grid.html', gridCells);
+  await fill('peer.html', peerCells);
+  await fill('crop.html', []);
+  return { pictures, sizes: sizes.map((s) => ({ width: s.width, height: s.height })) };
+}
