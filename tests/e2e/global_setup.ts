@@ -8,7 +8,7 @@ import { serveStatic } from './static_server.mjs';
  * Builds of the app in a test configuration, each served on an origin of its own. A build gets its name in
  * `import.meta.env.VITE_FIXTURE`, which the configuration reads; a normal build has none.
  */
-export const FIXTURES = ['empty-gallery'] as const;
+export const FIXTURES = ['empty-gallery', 'drawer-search'] as const;
 export type FixtureName = (typeof FIXTURES)[number];
 
 declare module 'vitest' {
