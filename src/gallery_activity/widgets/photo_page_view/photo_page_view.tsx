@@ -1,16 +1,22 @@
-import { mdiArrowLeft } from '@mdi/js';
 import { useState } from 'react';
 import { themeOf } from '../../../builder_base/activities/base_activity_widget';
+import {
+  DEFAULT_APP_BAR_ELEVATION,
+  appBarElevation,
+  elevationShadow,
+} from '../../../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../../../builder_base/models/app_model_context';
+import { LeadingButton } from '../../../builder_base/widgets/app_bar/leading_button';
 import { heroTagOf } from '../../../gallery_utilities/hero';
 import type { Photo } from '../../../gallery_utilities/photo';
-import { SvgIcon } from '../../../toolkit/icons';
 import { useNavigator, useOptionalRoute, usePopGuard } from '../../../toolkit/navigator_view';
 import { cssColor } from '../../../toolkit/theme';
 import { themeCssVars } from '../../../toolkit/theme_css';
 import { useHolderState } from '../../../toolkit/use_holder';
 import { useCropCubit } from '../../crop/crop_cubit_context';
+import { CropPage } from '../../crop/crop_page';
 import type { GalleryModel } from '../../models/gallery_model';
+import { useStartCropping, WallpaperFlow } from '../../wallpaper/wallpaper_flow';
 import { ShareButton } from '../share_button';
 import { SetWallpaperButton, ZoomButton } from './action_buttons';
 import { popWithHeroFlight } from './hero_flight';
@@ -41,19 +47,11 @@ function BottomBannerSlot({ model }: { model: GalleryModel }) {
   return model.bannerAdsEnabled ? <div className="photo-page-view__banner-slot" /> : null;
 }
 
-function ViewerAppBar({ title }: { title: string }) {
-  const navigator = useNavigator();
+function ViewerAppBar({ title, elevation }: { title: string; elevation: number }) {
   return (
-    <header className="app-bar photo-page-view__app-bar">
+    <header className="app-bar photo-page-view__app-bar" style={{ boxShadow: elevationShadow(elevation) }}>
       <div className="app-bar__toolbar">
-        <button
-          type="button"
-          className="app-bar__icon-button"
-          aria-label="Back"
-          onClick={() => void navigator.maybePop()}
-        >
-          <SvgIcon path={mdiArrowLeft} />
-        </button>
+        <LeadingButton />
         <h1 className="app-bar__title">{title}</h1>
       </div>
     </header>
@@ -67,6 +65,7 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
   const route = useOptionalRoute();
   const crop = useCropCubit();
   const cropState = useHolderState(crop);
+  const startCropping = useStartCropping();
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
@@ -86,8 +85,23 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
     setShowControls(false);
   };
 
+  // The flow keeps its place (first child) in both screens, so its reactions live through the crop step.
+  if (cropState.kind === 'cropping') {
+    return (
+      <section className="photo-page-view" aria-label="Photo viewer" style={themeCssVars(theme)}>
+        <WallpaperFlow theme={theme} />
+        <CropPage
+          title={photo?.title ?? ''}
+          bytes={cropState.bytes}
+          bottomBar={<BottomBannerSlot model={model} />}
+        />
+      </section>
+    );
+  }
+
   return (
     <section className="photo-page-view" aria-label="Photo viewer" style={themeCssVars(theme)}>
+      <WallpaperFlow theme={theme} />
       <div className="photo-page-view__body">
         <PhotoGalleryView
           photos={photos}
@@ -97,12 +111,17 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
           onTap={() => setShowControls((shown) => !shown)}
           onPageChanged={setCurrentPage}
         />
-        {showControls ? <ViewerAppBar title={photo?.title ?? ''} /> : null}
+        {showControls ? (
+          <ViewerAppBar
+            title={photo?.title ?? ''}
+            elevation={appBarElevation(theme) ?? DEFAULT_APP_BAR_ELEVATION}
+          />
+        ) : null}
         {showControls ? (
           <div className="photo-page-view__controls">
             <ZoomButton onPress={zoom} />
             <ShareButton photos={photos} pageController={pageController} />
-            {photo ? <SetWallpaperButton image={photo.image} /> : null}
+            {photo ? <SetWallpaperButton image={photo.image} onPress={startCropping} /> : null}
           </div>
         ) : null}
         {cropState.kind === 'loading' ? (
