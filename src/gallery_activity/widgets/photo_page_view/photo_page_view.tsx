@@ -1,10 +1,14 @@
-import { mdiArrowLeft } from '@mdi/js';
 import { useState } from 'react';
 import { themeOf } from '../../../builder_base/activities/base_activity_widget';
+import {
+  DEFAULT_APP_BAR_ELEVATION,
+  appBarElevation,
+  elevationShadow,
+} from '../../../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../../../builder_base/models/app_model_context';
+import { LeadingButton } from '../../../builder_base/widgets/app_bar/leading_button';
 import { heroTagOf } from '../../../gallery_utilities/hero';
 import type { Photo } from '../../../gallery_utilities/photo';
-import { SvgIcon } from '../../../toolkit/icons';
 import { useNavigator, useOptionalRoute, usePopGuard } from '../../../toolkit/navigator_view';
 import { cssColor } from '../../../toolkit/theme';
 import { themeCssVars } from '../../../toolkit/theme_css';
@@ -43,19 +47,11 @@ function BottomBannerSlot({ model }: { model: GalleryModel }) {
   return model.bannerAdsEnabled ? <div className="photo-page-view__banner-slot" /> : null;
 }
 
-function ViewerAppBar({ title }: { title: string }) {
-  const navigator = useNavigator();
+function ViewerAppBar({ title, elevation }: { title: string; elevation: number }) {
   return (
-    <header className="app-bar photo-page-view__app-bar">
+    <header className="app-bar photo-page-view__app-bar" style={{ boxShadow: elevationShadow(elevation) }}>
       <div className="app-bar__toolbar">
-        <button
-          type="button"
-          className="app-bar__icon-button"
-          aria-label="Back"
-          onClick={() => void navigator.maybePop()}
-        >
-          <SvgIcon path={mdiArrowLeft} />
-        </button>
+        <LeadingButton />
         <h1 className="app-bar__title">{title}</h1>
       </div>
     </header>
@@ -115,7 +111,12 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
           onTap={() => setShowControls((shown) => !shown)}
           onPageChanged={setCurrentPage}
         />
-        {showControls ? <ViewerAppBar title={photo?.title ?? ''} /> : null}
+        {showControls ? (
+          <ViewerAppBar
+            title={photo?.title ?? ''}
+            elevation={appBarElevation(theme) ?? DEFAULT_APP_BAR_ELEVATION}
+          />
+        ) : null}
         {showControls ? (
           <div className="photo-page-view__controls">
             <ZoomButton onPress={zoom} />
