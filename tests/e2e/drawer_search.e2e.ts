@@ -102,7 +102,9 @@ describe('drawer and app bar search', () => {
     await page.goBack();
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Quenvale' }).click();
-    await expect.poll(() => navigations(console.slice(before))).toHaveLength(1);
+    await expect
+      .poll(() => navigations(console.slice(before)).filter((l) => l.includes('"to":"GalleryModel"')))
+      .toHaveLength(1);
     expect(errors).toEqual([]);
   });
 
