@@ -163,9 +163,10 @@ function DividerView({
     <div className="app-drawer__divider" role="separator" style={{ height }}>
       <div
         className="app-drawer__divider-line"
+        // A painted line, not a border: borders thinner than a pixel are drawn a whole pixel wide.
         style={{
-          borderTopWidth: thickness,
-          borderTopColor: color ?? cssColor(theme.color),
+          height: thickness,
+          backgroundColor: color ?? cssColor(theme.color),
           marginInlineStart: indent,
         }}
       />
