@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ConsentStatus } from '../../../platform/ads';
+import { overridePlatform } from '../../../platform/seam';
+import { logEntries } from '../../../toolkit/diagnostics';
+import { UmpOutdatePlatform } from '../../../ump_outdate/ump_outdate';
+import { FakeAdsSdk, FakeUmpOutdate, LOAD_ERROR } from './ads_test_fakes';
+import { GdprConsent } from './gdpr_consent';
+import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
+
+let sdk: FakeAdsSdk;
+let ump: FakeUmpOutdate;
+
+beforeEach(() => {
+  sdk = new FakeAdsSdk();
+  overridePlatform({ ads: sdk });
+  ump = new FakeUmpOutdate();
+  UmpOutdatePlatform.instance = ump;
+});
+
+function consoleLines(): string[] {
+  return logEntries('console').map((e) => e.message);
+}
+
+/** Lets the promise chains that follow a callback settle. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe('GoogleMobileAdsConsent.requestConsent', () => {
+  it('asks for the update only once the consent-string call has answered, and returns without its answer', async () => {
+    let answer!: (value: boolean | null) => void;
+    ump.answer = () => new Promise((resolve) => (answer = resolve));
+    let returned = false;
+    const request = GoogleMobileAdsConsent.instance.requestConsent().then(() => (returned = true));
+    await settle();
+    expect(ump.calls).toBe(1);
+    expect(sdk.consent.calls).toEqual([]);
+    expect(returned).toBe(false);
+
+    answer(null);
+    await request;
+    expect(sdk.consent.calls).toEqual(['update']);
+    expect(returned).toBe(true);
+    expect(sdk.consent.forms).toEqual([]);
+  });
+
+  it.each<[ConsentStatus, boolean]>([
+    ['required', true],
+    ['unknown', true],
+    ['obtained', false],
+    ['notRequired', false],
+  ])('with a form available and status %s, the form is loaded and shown: %s', async (status, shown) => {
+    sdk.consent.status = status;
+    await GoogleMobileAdsConsent.instance.requestConsent();
+    sdk.consent.updates[0].onSuccess();
+    await vi.waitFor(() => expect(sdk.consent.forms).toHaveLength(1));
+    await settle();
+    expect(sdk.consent.forms[0].shows).toBe(shown ? 1 : 0);
+    expect(sdk.legacyDialogModes).toEqual([]);
+  });
+
+  it('without a form, the legacy dialog is shown with test mode off and its answer logged', async () => {
+    sdk.consent.formAvailable = false;
+    sdk.legacyDialogAnswer = async () => true;
+    await GoogleMobileAdsConsent.instance.requestConsent();
+    sdk.consent.updates[0].onSuccess();
+    await vi.waitFor(() => expect(consoleLines()).toEqual(['GDPR dialog value is true']));
+    expect(sdk.legacyDialogModes).toEqual([false]);
+    expect(sdk.consent.calls).toEqual(['update']);
+  });
+
+  it('a failed update or a failed form load leads nowhere', async () => {
+    await GoogleMobileAdsConsent.instance.requestConsent();
+    sdk.consent.updates[0].onFailure(LOAD_ERROR);
+    await settle();
+    expect(sdk.consent.calls).toEqual(['update']);
+
+    sdk.consent.formLoadFails = true;
+    await GoogleMobileAdsConsent.instance.requestConsent();
+    sdk.consent.updates[1].onSuccess();
+    await vi.waitFor(() => expect(sdk.consent.calls).toEqual(['update', 'update', 'loadForm']));
+    await settle();
+    expect(sdk.consent.forms).toEqual([]);
+    expect(sdk.legacyDialogModes).toEqual([]);
+    expect(consoleLines()).toEqual([]);
+  });
+});
+
+describe('GdprConsent.show', () => {
+  it.each([true, false])('yields and logs the dialog answer %s', async (answer) => {
+    sdk.legacyDialogAnswer = async () => answer;
+    expect(await GdprConsent.instance.show()).toBe(answer);
+    expect(consoleLines()).toEqual([`GDPR dialog value is ${answer}`]);
+  });
+
+  it('a failing dialog yields false after logging the error', async () => {
+    sdk.legacyDialogAnswer = async () => {
+      throw new Error('plugin missing');
+    };
+    expect(await GdprConsent.instance.show()).toBe(false);
+    expect(consoleLines()).toEqual(['Error: plugin missing']);
+  });
+});
