@@ -202,6 +202,15 @@ describe('set as wallpaper', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the back action on the crop screen closes the viewer', async () => {
+    const { page, errors } = await cropScreenFor();
+    await page.goBack();
+    await page.getByRole('region', { name: 'Photo viewer' }).waitFor({ state: 'detached' });
+    expect(await page.getByAltText('j20', { exact: true }).first().isVisible()).toBe(true);
+    expect(await messageBar(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('two wallpapers in a row each show the success bar', async () => {
     const { page, downloads } = await cropScreenFor();
     for (const [round, choice] of [
