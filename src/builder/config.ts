@@ -332,7 +332,7 @@ export const adReporterModel = value(
   'adReporterModel',
   () =>
     new AdReporterModel(
-      'https://reporting.builder-platform.example',
+      env.VITE_REPORTING_BASE_URL || 'https://reporting.builder-platform.example',
       '3f2b9c1e-7a4d-4e8b-9c2f-1d5e6a7b8c90',
       env.VITE_AD_REPORTER_SIGNING_KEY || '9e4c2a7f',
       true,
