@@ -1,8 +1,24 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { serviceWorker } from './scripts/service_worker_plugin.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    serviceWorker({
+      entry: 'src/platform/service_worker/sw.ts',
+      publicFiles: [
+        'error_page.html',
+        'manifest.webmanifest',
+        'icons/*.png',
+        'downloaded_assets/**/thumbs/*.webp',
+        // The first screen's pictures: the dashboard background and its two cards.
+        'downloaded_assets/file_1682962398516.jpg',
+        'downloaded_assets/photogallery_1682961375_79023368d1/file_1682962295335.jpg',
+        'downloaded_assets/linkcard_1682962975_5dfd2d7e9b/file_1683013338994.jpg',
+      ],
+    }),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -1,5 +1,5 @@
 // Generates the bundled picture assets: the 24 greeting pictures of the gallery, their grid
-// thumbnails, the dashboard background and the two dashboard card pictures.
+// thumbnails, the dashboard background, the two dashboard card pictures and the app icons.
 //
 // Everything is drawn as SVG and rasterised by sharp. All randomness comes from a seeded PRNG,
 // so running the script again produces byte-identical files (sharp writes no metadata unless
@@ -1233,6 +1233,74 @@ function linkCardSvg() {
 }
 
 // ---------------------------------------------------------------------------------------------
+// App icons: two stacked photo frames with a small landscape, on the dashboard's app bar blue.
+
+const ICON_COLOURS = { from: '#067eb0', to: '#3250b9' };
+
+// The glyph in a 100 x 100 box.
+function iconGlyph() {
+  return (
+    `<g transform="rotate(-11 50 50)"><rect x="8" y="10" width="70" height="62" rx="7" fill="#ffffff" opacity="0.45"/></g>` +
+    `<g transform="rotate(5 50 50)" filter="url(#glyph-shadow)">` +
+    `<rect x="16" y="22" width="76" height="72" rx="7" fill="#ffffff"/>` +
+    `<rect x="22" y="28" width="64" height="48" rx="3" fill="url(#sky)"/>` +
+    `<circle cx="72" cy="41" r="7" fill="#ffc107"/>` +
+    `<polygon points="22,76 40,52 52,65 60,57 86,76" fill="#2e7d32"/>` +
+    `<polygon points="22,76 33,64 46,76" fill="#66bb6a"/>` +
+    `<path d="${heartPath(54, 85.5, 4)}" fill="#df0e0e"/></g>`
+  );
+}
+
+/**
+ * One icon of `size` pixels. `any`: a rounded square; `round`: a circle; `maskable`: full bleed with the
+ * glyph inside the central safe circle; `foreground`: the glyph alone, for an adaptive icon's front layer.
+ */
+function iconSvg(size, shape) {
+  const defs =
+    linearGradient('bg', [ICON_COLOURS.from, ICON_COLOURS.to], 0, 0, 1, 1) +
+    linearGradient('sky', ['#8fd3f4', '#e0f7fa']) +
+    `<filter id="glyph-shadow" x="-20%" y="-20%" width="140%" height="140%">` +
+    `<feGaussianBlur in="SourceAlpha" stdDeviation="1.6"/><feOffset dy="1.5" result="b"/>` +
+    `<feComponentTransfer><feFuncA type="linear" slope="0.35"/></feComponentTransfer>` +
+    `<feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter>`;
+  const glyphShare = { any: 0.64, round: 0.56, maskable: 0.5, foreground: 0.46 }[shape];
+  const background = {
+    any: `<rect width="${size}" height="${size}" rx="${n(size * 0.2)}" fill="url(#bg)"/>`,
+    round: `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="url(#bg)"/>`,
+    maskable: `<rect width="${size}" height="${size}" fill="url(#bg)"/>`,
+    foreground: '',
+  }[shape];
+  const scale = (size * glyphShare) / 100;
+  const offset = (size - size * glyphShare) / 2;
+  return svgDoc(
+    size,
+    size,
+    defs,
+    `${background}<g transform="translate(${n(offset)} ${n(offset)}) scale(${scale})">${iconGlyph()}</g>`,
+  );
+}
+
+const renderPng = (svg) => sharp(Buffer.from(svg)).png({ compressionLevel: 9, palette: false }).toBuffer();
+
+/** The web app's icons, as the manifest lists them. */
+const WEB_ICONS = [
+  ['icon-192.png', 192, 'any'],
+  ['icon-512.png', 512, 'any'],
+  ['icon-maskable-512.png', 512, 'maskable'],
+];
+
+async function appIcons() {
+  const dir = path.join(ROOT, 'public', 'icons');
+  await mkdir(dir, { recursive: true });
+  return Promise.all(
+    WEB_ICONS.map(async ([name, size, shape]) => [
+      path.join(dir, name),
+      await renderPng(iconSvg(size, shape)),
+    ]),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
 
 async function mapLimit(items, limit, fn) {
   const results = new Array(items.length);
@@ -1271,6 +1339,8 @@ async function main() {
   await write(path.join(ASSETS, 'file_1682962398516.jpg'), background);
   await write(path.join(GALLERY_DIR, 'file_1682962295335.jpg'), galleryCard);
   await write(path.join(LINKCARD_DIR, 'file_1683013338994.jpg'), linkCard);
+
+  for (const [file, buf] of await appIcons()) await write(file, buf);
 
   written.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
   for (const [file, size] of written) {

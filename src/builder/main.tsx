@@ -9,6 +9,7 @@ import '@fortawesome/fontawesome-free/css/solid.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from '../platform/seam';
+import { registerServiceWorker } from '../platform/service_worker/registration';
 import '../toolkit/toolkit.css';
 import { MyApp } from './my_app';
 import { defaultServices, main, registerPlugins } from './start_up';
@@ -36,6 +37,7 @@ void main({
             <MyApp appModel={appModel} appointments={appointments} preferredLocales={preferredLocales} />
           </StrictMode>,
         );
+        registerServiceWorker();
       });
   },
 });

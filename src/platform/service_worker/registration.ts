@@ -1,0 +1,47 @@
+import { Capacitor } from '@capacitor/core';
+import { developerLog } from '../../toolkit/diagnostics';
+
+export interface ServiceWorkerSetting {
+  /** The worker script a production build comes with; none on the dev server. */
+  readonly script: string | undefined;
+  /** The Android shell ships every file inside the app already. */
+  readonly native: boolean;
+  /** Absent in browsers without service workers and in insecure contexts. */
+  readonly container: Pick<ServiceWorkerContainer, 'register'> | undefined;
+  readonly base: string;
+  /** Runs the task once the page has loaded and the browser is idle. */
+  readonly whenIdle: (task: () => void) => void;
+}
+
+function afterLoadWhenIdle(task: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => task()) : setTimeout(task, 0);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
+function defaultSetting(): ServiceWorkerSetting {
+  return {
+    // Set by the build that writes the worker, not read from the mode: builds made under a test runner are
+    // development builds, and still ship the worker.
+    script: import.meta.env.VITE_SERVICE_WORKER as string | undefined,
+    native: Capacitor.isNativePlatform(),
+    container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    base: import.meta.env.BASE_URL,
+    whenIdle: afterLoadWhenIdle,
+  };
+}
+
+/**
+ * Registers the offline worker of a build in a browser, off the start-up path: its precache
+ * downloads must not compete with the first screen. A failure only costs offline use and is logged.
+ */
+export function registerServiceWorker(setting: ServiceWorkerSetting = defaultSetting()): void {
+  const { container, script } = setting;
+  if (!script || setting.native || !container) return;
+  setting.whenIdle(() => {
+    container
+      .register(setting.base + script, { scope: setting.base })
+      .catch((e: unknown) => developerLog(`Service worker registration failed: ${String(e)}`));
+  });
+}
