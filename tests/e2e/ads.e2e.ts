@@ -1,0 +1,148 @@
+import { createHmac } from 'node:crypto';
+import type { Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, type Phone } from './harness';
+
+const { openPhone } = useBrowser();
+
+const APP_KEY = '3f2b9c1e-7a4d-4e8b-9c2f-1d5e6a7b8c90';
+const SIGNING_KEY = process.env.VITE_AD_REPORTER_SIGNING_KEY || '9e4c2a7f';
+const GALLERY_CARD = 'Quenvale';
+
+const region = (page: Page, name: string) => page.locator(`section[aria-label="${name}"]`);
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+
+function navigationEvents(phone: Phone): number {
+  return phone.console.filter((line) => line.includes('Analytics event v3-navigation ')).length;
+}
+
+async function expectBannerStrip(page: Page, pageName: string): Promise<void> {
+  const section = region(page, pageName);
+  await section.getByText('Test banner').waitFor();
+  const banner = section.getByRole('complementary', { name: 'Advertisement' });
+  expect(await banner.boundingBox()).toEqual({ x: 36, y: expect.any(Number), width: 320, height: 50 });
+  const strip = section.locator('.bottom-banner');
+  const stripBox = (await strip.boundingBox())!;
+  // At DPR 2 a 0.5 px line is one row of device pixels: around the strip's top edge exactly one row is black.
+  const top = Math.floor(stripBox.y);
+  const shot = await page.screenshot({ clip: { x: 0, y: top - 1, width: 392, height: 3 } });
+  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const rowLength = info.width * info.channels;
+  const blackRows = Array.from({ length: info.height }, (_, y) =>
+    data.subarray(y * rowLength, (y + 1) * rowLength).every((v) => v === 0),
+  ).filter(Boolean);
+  expect(blackRows).toHaveLength(1);
+  expect(stripBox.height).toBe(74.5);
+  // The strip sits at the bottom of the page, the banner inside it below the top spacing.
+  expect(stripBox.y + stripBox.height).toBe(800);
+  expect((await banner.boundingBox())!.y).toBe(stripBox.y + 16.5);
+}
+
+/** A phone whose Math.random always answers `random`, so the required navigation count is known. */
+async function phoneWithRandom(random: number): Promise<Phone> {
+  const phone = await openPhone('/error_page.html');
+  await phone.context.addInitScript((value) => {
+    Math.random = () => value;
+  }, random);
+  await phone.page.goto('/');
+  await region(phone.page, 'Dashboard page').waitFor();
+  return phone;
+}
+
+/** Catches the reporting service's event requests; registered after the harness's catch-all, so it wins. */
+async function catchImpressionReports(phone: Phone): Promise<URL[]> {
+  const reports: URL[] = [];
+  await phone.context.route('https://reporting.builder-platform.example/**', (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/v3/event/') reports.push(url);
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  return reports;
+}
+
+async function visible(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+}
+
+describe('banner ads', () => {
+  it('the dashboard and the gallery show the 320x50 test banner in its bordered strip, the about page none', async () => {
+    const { page, errors } = await openPhone('/');
+    await region(page, 'Dashboard page').waitFor();
+    await expectBannerStrip(page, 'Dashboard page');
+
+    await page.getByRole('button', { name: GALLERY_CARD }).click();
+    await visible(region(page, 'Gallery page'));
+    await expectBannerStrip(page, 'Gallery page');
+
+    await region(page, 'Gallery page').getByRole('button', { name: 'About' }).first().click();
+    const about = region(page, 'About page');
+    await visible(about);
+    expect(await about.locator('.bottom-banner').count()).toBe(0);
+    expect(await about.getByRole('complementary', { name: 'Advertisement' }).count()).toBe(0);
+    expect((await about.locator('.activity-page__bottom').boundingBox())?.height).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('interstitial ads', () => {
+  // Math.random pinned: 2 + floor(random * 4) navigations are required, so the ad comes with navigation
+  // required + 1: a forward tap on the gallery card when odd, a return to the dashboard when even.
+  it.each([
+    [0.1, 2],
+    [0.3, 3],
+    [0.6, 4],
+    [0.9, 5],
+  ])(
+    'with random %s (%s required), the ad comes with the next navigation and holds it until "Close ad"',
+    async (random, required) => {
+      const phone = await phoneWithRandom(random);
+      const { page, errors } = phone;
+      const reports = await catchImpressionReports(phone);
+      const adAt = required + 1;
+
+      for (let n = 1; n <= adAt; n++) {
+        const forward = n % 2 === 1;
+        if (forward) await page.getByRole('button', { name: GALLERY_CARD }).click();
+        else await page.goBack();
+
+        if (n < adAt) {
+          await visible(region(page, forward ? 'Gallery page' : 'Dashboard page'));
+          await expect.poll(() => navigationEvents(phone)).toBe(n);
+          expect(await interstitial(page).count()).toBe(0);
+          continue;
+        }
+
+        await visible(interstitial(page));
+        await interstitial(page).getByText('Test interstitial').waitFor();
+        expect(navigationEvents(phone)).toBe(n - 1);
+        if (forward) expect(await region(page, 'Gallery page').count()).toBe(0);
+
+        await expect.poll(() => reports.length).toBe(1);
+        await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+        await expect.poll(() => interstitial(page).count()).toBe(0);
+        await visible(region(page, forward ? 'Gallery page' : 'Dashboard page'));
+        await expect.poll(() => navigationEvents(phone)).toBe(n);
+      }
+
+      const query = Object.fromEntries(reports[0].searchParams);
+      expect(Object.keys(query)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+      expect(query).toMatchObject({
+        _v: '3',
+        a: APP_KEY,
+        n: 'admob',
+        e: 'i',
+        t: expect.stringMatching(/^\d+$/),
+      });
+      const signature = createHmac('sha1', SIGNING_KEY)
+        .update(`${APP_KEY}:${query.t}:admob:i`)
+        .digest('base64url')
+        .toLowerCase();
+      expect(query._s).toBe(signature);
+      expect(phone.console).toContain(
+        '[developer] Analytics event v3-imp-interstitial-ad {"name":"adMobInterstitial"}',
+      );
+      expect(errors).toEqual([]);
+    },
+  );
+});
