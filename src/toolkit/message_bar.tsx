@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 
 export interface MessageBarAction {
   readonly label: string;
@@ -12,6 +12,8 @@ export interface MessageBarRequest {
   readonly durationMs?: number;
   /** False shows and hides the bar without animation. */
   readonly animate?: boolean;
+  /** The bar's own colours and text style; the toolkit's dark bar otherwise. */
+  readonly style?: CSSProperties;
 }
 
 export interface ShownMessageBar extends MessageBarRequest {
@@ -79,6 +81,7 @@ export function MessageBarView({ controller = messageBars }: { controller?: Mess
         <div
           key={bar.id}
           className={`tk-message-bar${bar.animate === false ? '' : ' tk-message-bar--animated'}`}
+          style={bar.style}
         >
           <span className="tk-message-bar__text">{bar.text}</span>
           {bar.action ? (

@@ -109,7 +109,8 @@ export function cssColor(color: Color): string {
   const r = (color >>> 16) & 0xff;
   const g = (color >>> 8) & 0xff;
   const b = color & 0xff;
-  return a === 0xff ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${+(a / 255).toFixed(3)})`;
+  // Comma syntax: older Android web views don't read the space-separated form.
+  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
 }
 
 /** Perceived brightness of a colour, as the toolkit estimates it to pick contrasting icons. */

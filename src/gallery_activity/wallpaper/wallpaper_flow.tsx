@@ -6,7 +6,8 @@ import { debugPrint } from '../../toolkit/diagnostics';
 import type { AssetImage } from '../../toolkit/media';
 import { messageBars } from '../../toolkit/message_bar';
 import { useNavigator } from '../../toolkit/navigator_view';
-import type { ThemeData } from '../../toolkit/theme';
+import { cssColor, type ThemeData } from '../../toolkit/theme';
+import { textStyleCss } from '../../toolkit/theme_css';
 import { useHolderReaction } from '../../toolkit/use_holder';
 import type { CroppedImageFile } from '../crop/crop_cubit';
 import { useCropCubit } from '../crop/crop_cubit_context';
@@ -16,7 +17,20 @@ import type { WallpaperLocation } from './wallpaper_location';
 /** Shows one outcome text in a message bar. */
 export type ShowMessage = (text: string) => void;
 
-const showWithoutAnimation: ShowMessage = (text) => void messageBars.show({ text, animate: false });
+/** The viewer's success bar (on the primary colour) and error bar (on the error colour), without animation. */
+export function outcomeBars(theme: ThemeData): { success: ShowMessage; error: ShowMessage } {
+  const scheme = theme.colorScheme;
+  const title = theme.textTheme.titleMedium;
+  const bar =
+    (background: number, color: number): ShowMessage =>
+    (text) =>
+      void messageBars.show({
+        text,
+        animate: false,
+        style: { ...textStyleCss({ ...title, color }), backgroundColor: cssColor(background) },
+      });
+  return { success: bar(scheme.primary, scheme.onPrimary), error: bar(scheme.error, scheme.onError) };
+}
 
 export interface WallpaperFlowProps {
   /** The viewer's theme, for the location dialog. */
@@ -29,11 +43,10 @@ export interface WallpaperFlowProps {
  * The viewer's reactions to its crop and wallpaper holders: a saved crop asks for the location and applies
  * the wallpaper; failures and the outcome go to message bars. Renders nothing.
  */
-export function WallpaperFlow({
-  theme,
-  showSuccess = showWithoutAnimation,
-  showError = showWithoutAnimation,
-}: WallpaperFlowProps) {
+export function WallpaperFlow({ theme, showSuccess, showError }: WallpaperFlowProps) {
+  const bars = outcomeBars(theme);
+  const success = showSuccess ?? bars.success;
+  const failure = showError ?? bars.error;
   const crop = useCropCubit();
   const wallpaper = useSetWallpaperCubit();
   const navigator = useNavigator();
@@ -61,12 +74,12 @@ export function WallpaperFlow({
   };
 
   useHolderReaction(crop, (state) => {
-    if (state.kind === 'error') showError(state.message);
+    if (state.kind === 'error') failure(state.message);
     else if (state.kind === 'picked') void chooseLocationAndApply(state.file);
   });
   useHolderReaction(wallpaper, (state) => {
-    if (state.kind === 'set') showSuccess(state.message);
-    else if (state.kind === 'error') showError(state.message);
+    if (state.kind === 'set') success(state.message);
+    else if (state.kind === 'error') failure(state.message);
   });
   return null;
 }
