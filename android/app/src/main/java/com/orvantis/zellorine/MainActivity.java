@@ -1,0 +1,5 @@
+package com.orvantis.zellorine;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
