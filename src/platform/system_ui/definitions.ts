@@ -2,8 +2,7 @@
 export type SystemUiOverlay = 'top' | 'bottom';
 
 /**
- * System UI overlay modes, switched around full-screen ads. The native binding can reach the status bar
- * only (no plugin of ours drives the navigation bar). A browser page has no system bars: the browser
+ * System UI overlay modes, switched around full-screen ads. A browser page has no system bars: the browser
  * binding changes nothing and writes the requested mode to the developer log.
  */
 export interface SystemUi {

@@ -1,14 +1,21 @@
-import { StatusBar } from '@capacitor/status-bar';
+import { registerPlugin } from '@capacitor/core';
 import type { SystemUi, SystemUiOverlay } from './definitions';
 
-/** Native binding over the status bar plugin: the top bar follows the mode, the navigation bar is left as is. */
+/** The Android shell's "SystemUi" plugin: Capacitor passes one options object per call. */
+export interface SystemUiPlugin {
+  setImmersiveSticky(): Promise<void>;
+  setManualMode(options: { overlays: SystemUiOverlay[] }): Promise<void>;
+}
+
+/** Native binding: the window's insets controller behind the "SystemUi" plugin drives both system bars. */
 export class NativeSystemUi implements SystemUi {
-  async setImmersiveSticky(): Promise<void> {
-    await StatusBar.hide();
+  constructor(private readonly _plugin: SystemUiPlugin = registerPlugin<SystemUiPlugin>('SystemUi')) {}
+
+  setImmersiveSticky(): Promise<void> {
+    return this._plugin.setImmersiveSticky();
   }
 
-  async setManualMode(overlays: readonly SystemUiOverlay[]): Promise<void> {
-    if (overlays.includes('top')) await StatusBar.show();
-    else await StatusBar.hide();
+  setManualMode(overlays: readonly SystemUiOverlay[]): Promise<void> {
+    return this._plugin.setManualMode({ overlays: [...overlays] });
   }
 }
