@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useFocusTrap } from './focus_trap';
 import type { Navigator, PopGuard, Route } from './navigator';
 import { DialogRoute } from './navigator';
 
@@ -66,8 +67,11 @@ function DialogSlot({
   navigator: Navigator;
   interactive: boolean;
 }) {
+  const modal = useRef<HTMLDivElement>(null);
+  // Escape is the keyboard's back action: it closes the dialog as the system back would.
+  useFocusTrap(modal, { active: interactive, onEscape: () => void navigator.maybePop() });
   return (
-    <div className={`tk-modal tk-modal--${route.kind}`} inert={!interactive}>
+    <div ref={modal} className={`tk-modal tk-modal--${route.kind}`} inert={!interactive}>
       <div
         className="tk-barrier"
         aria-hidden="true"
