@@ -222,7 +222,9 @@ describe('GalleryActivityWidget', () => {
     NavigationController.instance.listeners.push({ beforeNavigation, afterNavigation: vi.fn() });
     const { page, navigator } = await showGallery(new TestRepository([PHOTOS]));
     const gallery = page();
-    await act(async () => fireEvent.click(within(gallery).getByRole('button', { name: 'j23' })));
+    await act(async () =>
+      fireEvent.click(within(gallery).getByRole('button', { name: 'j23, picture 2 of 24' })),
+    );
     expect(beforeNavigation).toHaveBeenCalledWith(MODEL, expect.any(Function));
     expect(navigator.routes).toHaveLength(3);
     expect(navigator.top.kind).toBe('page');

@@ -36,7 +36,13 @@ export function GridPhotoItem({
       break;
   }
   return (
-    <button type="button" className="grid-photo-item" onClick={open}>
+    <button
+      type="button"
+      className="grid-photo-item"
+      // The picture inside keeps its title as alternative text; the tile adds its place in the gallery.
+      aria-label={`${photos[index]?.title ?? ''}, picture ${index + 1} of ${photos.length}`}
+      onClick={open}
+    >
       {content}
     </button>
   );
