@@ -10,5 +10,6 @@ export interface HttpResponse {
 
 /** Plain HTTP GET requests with the client's default headers and an empty body. */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  /** An aborted `signal` ends the request and rejects. */
+  get(url: string, options?: { readonly signal?: AbortSignal }): Promise<HttpResponse>;
 }

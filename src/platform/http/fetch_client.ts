@@ -31,8 +31,8 @@ class FetchedResponse implements HttpResponse {
 
 /** The one binding: the runtime's fetch, with no headers of our own. */
 export class FetchHttpClient implements HttpClient {
-  async get(url: string): Promise<HttpResponse> {
-    const response = await fetch(url, { method: 'GET' });
+  async get(url: string, options: { readonly signal?: AbortSignal } = {}): Promise<HttpResponse> {
+    const response = await fetch(url, { method: 'GET', signal: options.signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return new FetchedResponse(response.status, response.headers.get('content-type'), bytes);
   }

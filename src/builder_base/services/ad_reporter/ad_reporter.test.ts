@@ -2,7 +2,7 @@
 import type { AppLifecycle, LifecycleState } from '../../../platform/app_lifecycle';
 import { overridePlatform } from '../../../platform/seam';
 import { logEntries } from '../../../toolkit/diagnostics';
-import { AdReporter, PING_INTERVAL_MS, type PingTunedInterstitials } from './ad_reporter';
+import { AdReporter, PING_INTERVAL_MS, PING_TIMEOUT_MS, type PingTunedInterstitials } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 import {
   nodeHmacSha1Base64Url,
@@ -163,6 +163,17 @@ describe('AdReporter pings', () => {
     release({ body: '{"isEnabled":true}' });
     await settled('{"isEnabled":true}');
 
+    expectOneRunDueIn30Minutes();
+  });
+
+  it('gives up on a ping left unanswered for 30 seconds and schedules the next run', async () => {
+    service.answerWith({ held: new Promise<Answer>(() => {}) });
+    const created = createReporter();
+    await until(() => pings().length === 1);
+    expect(created.pingScheduled).toBe(false);
+    vi.advanceTimersByTime(PING_TIMEOUT_MS);
+    await settled(/^TimeoutError: No answer to the ping within 30000 ms/);
+    expect(created.remoteEnabled).toBe(true);
     expectOneRunDueIn30Minutes();
   });
 

@@ -1,5 +1,5 @@
 import type { AppLifecycle, LifecycleState } from '../../../platform/app_lifecycle';
-import { createHttpClient, type HttpClient } from '../../../platform/http';
+import { createHttpClient, type HttpClient, type HttpResponse } from '../../../platform/http';
 import { platform } from '../../../platform/seam';
 import { consoleLog } from '../../../toolkit/diagnostics';
 import type { AdReporterModel } from './ad_reporter_model';
@@ -23,6 +23,8 @@ export interface AdReporterDependencies {
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A ping still unanswered after this long counts as failed, so the next one gets scheduled. */
+export const PING_TIMEOUT_MS = 30 * 1000;
 
 /** Drawn splash delays, published to whoever listens (nobody in this app). */
 export class SplashDelayStream {
@@ -187,7 +189,7 @@ export class AdReporter {
         ['_cb', String(Math.trunc(this._now()))],
       ]);
       consoleLog(`Ping url -> ${url}`);
-      const response = await this._createClient().get(url);
+      const response = await this._getWithinTimeLimit(url);
       if (this._disposed) return;
       const answer: unknown = JSON.parse(response.text());
       consoleLog(JSON.stringify(answer));
@@ -216,6 +218,24 @@ export class AdReporter {
       const max = integerOf(answer, 'splashDelayMax');
       if (min > max) throw new RangeError(`"splashDelayMin" ${min} is above "splashDelayMax" ${max}`);
       this.splashDelays.add(min + Math.floor(this._random() * (max - min + 1)));
+    }
+  }
+
+  private async _getWithinTimeLimit(url: string): Promise<HttpResponse> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new Error(`No answer to the ping within ${PING_TIMEOUT_MS} ms`);
+        error.name = 'TimeoutError';
+        reject(error);
+        abort.abort(error);
+      }, PING_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this._createClient().get(url, { signal: abort.signal }), timedOut]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
