@@ -250,6 +250,13 @@ describe('AdReporter ping answers', () => {
       interval: 120000,
     },
     {
+      name: 'an ignored key nested too deep to print',
+      answer: { body: `{"isEnabled":false,"deep":${'['.repeat(20_000)}${']'.repeat(20_000)}}` },
+      logged: /^\(ping answer not printable: RangeError/,
+      remote: false,
+      interval: 120000,
+    },
+    {
       name: 'a body that is not JSON',
       answer: { body: '<html>busy</html>', contentType: 'text/html' },
       logged: /^SyntaxError/,

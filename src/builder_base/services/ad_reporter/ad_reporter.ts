@@ -51,6 +51,15 @@ function errorText(e: unknown): string {
   return cause && !text.includes(cause) ? `${text} (${cause})` : text;
 }
 
+/** The answer as logged. A log line must not stop the answer applying, even one nested too deep to print. */
+function textFormOf(answer: unknown): string {
+  try {
+    return JSON.stringify(answer);
+  } catch (e) {
+    return `(ping answer not printable: ${String(e)})`;
+  }
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -192,7 +201,7 @@ export class AdReporter {
       const response = await this._getWithinTimeLimit(url);
       if (this._disposed) return;
       const answer: unknown = JSON.parse(response.text());
-      consoleLog(JSON.stringify(answer));
+      consoleLog(textFormOf(answer));
       this._apply(answer);
     } catch (e) {
       if (!this._disposed) consoleLog(errorText(e));
