@@ -45,9 +45,37 @@ export function useRoutes(navigator: Navigator): readonly Route[] {
   );
 }
 
+/** Whether keyboard focus has nowhere to be: on the document itself or on an element that has gone. */
+function focusLost(): boolean {
+  const focused = document.activeElement;
+  return !focused || focused === document.body || !focused.isConnected || focused.closest('[inert]') !== null;
+}
+
 function PageSlot({ route, covered, interactive }: { route: Route; covered: boolean; interactive: boolean }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = slot.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, []);
+  // A page coming to the top takes the focus that the page or dialog it replaces took with it: back to the
+  // control last used on it, or the page itself when it is new.
+  useEffect(() => {
+    const element = slot.current;
+    if (!interactive || !element || !focusLost()) return;
+    const previous = lastFocused.current;
+    const target = previous && previous.isConnected && element.contains(previous) ? previous : element;
+    target.focus({ preventScroll: true });
+  }, [interactive]);
   return (
     <div
+      ref={slot}
+      tabIndex={-1}
       className={`tk-page${covered ? ' tk-page--covered' : ''}`}
       aria-hidden={covered || undefined}
       inert={!interactive}
