@@ -67,6 +67,29 @@ function zoomTo(swiper: SwiperInstance, state: PhotoViewScaleState): void {
   else swiper.zoom.in(target);
 }
 
+// Each + or - press zooms by this factor, between the contained view and twice the covering one.
+const KEY_ZOOM_FACTOR = 1.5;
+
+function zoomBy(swiper: SwiperInstance, factor: number): void {
+  const page = swiper.slides[swiper.activeIndex];
+  if (!page) return;
+  const maximum = 2 * scalesOf(page).covering;
+  const next = Math.min(Math.max(swiper.zoom.scale * factor, 1), maximum);
+  if (next - 1 < 1e-3) swiper.zoom.out();
+  else swiper.zoom.in(next);
+}
+
+function motionReduced(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
+function isTextEntry(target: EventTarget | null): boolean {
+  return (
+    target instanceof HTMLElement &&
+    (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName))
+  );
+}
+
 /** The page shown, fractional mid-swipe: from the pager's painted position, so an animation counts. */
 function pageOf(swiper: SwiperInstance): number {
   const step = swiper.slidesGrid.length > 1 ? swiper.slidesGrid[1] - swiper.slidesGrid[0] : 0;
@@ -94,6 +117,11 @@ export interface PhotoGalleryViewProps {
   /** A single tap on a picture (a double tap zooms instead). */
   readonly onTap: () => void;
   readonly onPageChanged: (index: number) => void;
+  /**
+   * Whether the keyboard drives the view now (it is the screen on top): Left and Right page, + and - zoom
+   * in and out, 0 returns to the contained view.
+   */
+  readonly keyboardActive?: boolean;
 }
 
 /**
@@ -108,14 +136,15 @@ export function PhotoGalleryView({
   backgroundColor,
   onTap,
   onPageChanged,
+  keyboardActive = false,
 }: PhotoGalleryViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const [startPage] = useState(() => Math.min(Math.max(pageController.startPage, 0), photos.length - 1));
   const [shown, setShown] = useState(startPage);
   const [statuses, setStatuses] = useState<ReadonlyMap<number, PageStatus>>(() => new Map());
-  const callbacks = useRef({ onTap, onPageChanged });
+  const callbacks = useRef({ onTap, onPageChanged, keyboardActive });
   useEffect(() => {
-    callbacks.current = { onTap, onPageChanged };
+    callbacks.current = { onTap, onPageChanged, keyboardActive };
   });
 
   useEffect(() => {
@@ -160,7 +189,41 @@ export function PhotoGalleryView({
       },
       (error: unknown) => debugPrint(`The picture pager could not be loaded: ${String(error)}`),
     );
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!swiper || !callbacks.current.keyboardActive || event.defaultPrevented) return;
+      if (event.altKey || event.ctrlKey || event.metaKey || isTextEntry(event.target)) return;
+      const speed = motionReduced() ? 0 : undefined;
+      // Left and right are the directions on screen; a right-to-left pager has its next page on the left.
+      const towardsLeft = () => (swiper!.rtlTranslate ? swiper!.slideNext(speed) : swiper!.slidePrev(speed));
+      const towardsRight = () => (swiper!.rtlTranslate ? swiper!.slidePrev(speed) : swiper!.slideNext(speed));
+      switch (event.key) {
+        case 'ArrowLeft':
+          towardsLeft();
+          break;
+        case 'ArrowRight':
+          towardsRight();
+          break;
+        case '+':
+        case '=':
+          zoomBy(swiper, KEY_ZOOM_FACTOR);
+          scaleStateController.setInvisibly(scaleStateNow(swiper));
+          break;
+        case '-':
+          zoomBy(swiper, 1 / KEY_ZOOM_FACTOR);
+          scaleStateController.setInvisibly(scaleStateNow(swiper));
+          break;
+        case '0':
+          zoomTo(swiper, PhotoViewScaleState.initial);
+          scaleStateController.setInvisibly(PhotoViewScaleState.initial);
+          break;
+        default:
+          return;
+      }
+      event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
     return () => {
+      document.removeEventListener('keydown', onKeyDown);
       live = false;
       taps.dispose();
       stopListening();
@@ -175,7 +238,20 @@ export function PhotoGalleryView({
 
   return (
     <div className="photo-gallery" style={{ backgroundColor }}>
-      <div ref={host} className="swiper photo-gallery__pager">
+      <div
+        ref={host}
+        className="swiper photo-gallery__pager"
+        // Focusable so the keyboard has the picture to act on; Enter and Space are its tap.
+        tabIndex={0}
+        role="group"
+        aria-roledescription="carousel"
+        aria-label="Pictures"
+        onKeyDown={(event) => {
+          if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+          event.preventDefault();
+          callbacks.current.onTap();
+        }}
+      >
         <div className="swiper-wrapper">
           {photos.map((photo, index) => {
             const kept = Math.abs(index - shown) <= KEPT_PAGE_DISTANCE;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { themeOf } from '../../../builder_base/activities/base_activity_widget';
 import {
   DEFAULT_APP_BAR_ELEVATION,
@@ -69,6 +69,9 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
+  const [announcement, setAnnouncement] = useState('');
+  const section = useRef<HTMLElement>(null);
+  const isCurrent = route?.isCurrent ?? true;
 
   // Every way back (the back button, the system's, the browser's) flies the picture home to its cell.
   usePopGuard(
@@ -77,6 +80,39 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
         if (route?.isCurrent) navigator.removeRoute(route);
       }),
     route !== null,
+  );
+
+  // Escape is the keyboard's back action, whichever control has focus.
+  useEffect(() => {
+    if (!isCurrent) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isCurrent, navigator]);
+
+  // Hiding the controls removes the one that had focus: the picture takes it, not the page's top.
+  useEffect(() => {
+    if (showControls) return;
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) {
+      section.current?.querySelector<HTMLElement>('.photo-gallery__pager')?.focus({ preventScroll: true });
+    }
+  }, [showControls]);
+
+  const onPageChanged = (index: number) => {
+    setCurrentPage(index);
+    const shown = photos[index];
+    if (shown) setAnnouncement(`${shown.title}, picture ${index + 1} of ${photos.length}`);
+  };
+  // Kept in the same place in both screens, so it stays mounted and only changes are read out.
+  const liveRegion = (
+    <div className="tk-visually-hidden" aria-live="polite" aria-atomic="true">
+      {announcement}
+    </div>
   );
 
   const photo = photos[currentPage];
@@ -88,8 +124,14 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
   // The flow keeps its place (first child) in both screens, so its reactions live through the crop step.
   if (cropState.kind === 'cropping') {
     return (
-      <section className="photo-page-view" aria-label="Photo viewer" style={themeCssVars(theme)}>
+      <section
+        ref={section}
+        className="photo-page-view"
+        aria-label="Photo viewer"
+        style={themeCssVars(theme)}
+      >
         <WallpaperFlow theme={theme} />
+        {liveRegion}
         <CropPage
           title={photo?.title ?? ''}
           bytes={cropState.bytes}
@@ -100,8 +142,9 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
   }
 
   return (
-    <section className="photo-page-view" aria-label="Photo viewer" style={themeCssVars(theme)}>
+    <section ref={section} className="photo-page-view" aria-label="Photo viewer" style={themeCssVars(theme)}>
       <WallpaperFlow theme={theme} />
+      {liveRegion}
       <div className="photo-page-view__body">
         <PhotoGalleryView
           photos={photos}
@@ -109,7 +152,8 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
           scaleStateController={scaleStateController}
           backgroundColor={showControls ? cssColor(theme.colorScheme.surface) : 'black'}
           onTap={() => setShowControls((shown) => !shown)}
-          onPageChanged={setCurrentPage}
+          onPageChanged={onPageChanged}
+          keyboardActive={isCurrent}
         />
         {showControls ? (
           <ViewerAppBar
