@@ -1,5 +1,6 @@
 // Generates the bundled picture assets: the 24 greeting pictures of the gallery, their grid
-// thumbnails, the dashboard background, the two dashboard card pictures and the app icons.
+// thumbnails, the dashboard background, the two dashboard card pictures, the app icons of the web app and,
+// once the Android project exists, its launcher icons and launch screens.
 //
 // Everything is drawn as SVG and rasterised by sharp. All randomness comes from a seeded PRNG,
 // so running the script again produces byte-identical files (sharp writes no metadata unless
@@ -7,7 +8,7 @@
 //
 // Usage: node scripts/generate_assets.mjs
 
-import { mkdir, writeFile } from 'node:fs/promises';
+import { access, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -1300,6 +1301,59 @@ async function appIcons() {
   );
 }
 
+const ANDROID_RES = path.join(ROOT, 'android', 'app', 'src', 'main', 'res');
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+// The launch screen's sizes in the Android project, by resource folder.
+const SPLASHES = {
+  drawable: [480, 320],
+  'drawable-land-mdpi': [480, 320],
+  'drawable-land-hdpi': [800, 480],
+  'drawable-land-xhdpi': [1280, 720],
+  'drawable-land-xxhdpi': [1600, 960],
+  'drawable-land-xxxhdpi': [1920, 1280],
+  'drawable-port-mdpi': [320, 480],
+  'drawable-port-hdpi': [480, 800],
+  'drawable-port-xhdpi': [720, 1280],
+  'drawable-port-xxhdpi': [960, 1600],
+  'drawable-port-xxxhdpi': [1280, 1920],
+};
+// The scheme's background, as the web app's splash uses it.
+const SPLASH_BACKGROUND = '#f2fffd';
+
+function splashSvg(width, height) {
+  const side = Math.round(Math.min(width, height) * 0.3);
+  const icon = iconSvg(side, 'round').replace(/^<svg[^>]*>|<\/svg>$/g, '');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="${SPLASH_BACKGROUND}"/>` +
+    `<svg x="${(width - side) / 2}" y="${(height - side) / 2}" width="${side}" height="${side}">${icon}</svg></svg>`
+  );
+}
+
+/** The launcher icons and launch screens of the Android project, when it has been generated. */
+async function androidIcons() {
+  try {
+    await access(ANDROID_RES);
+  } catch {
+    return [];
+  }
+  const files = [];
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const dir = path.join(ANDROID_RES, `mipmap-${density}`);
+    await mkdir(dir, { recursive: true });
+    files.push(
+      [path.join(dir, 'ic_launcher.png'), iconSvg(48 * scale, 'any')],
+      [path.join(dir, 'ic_launcher_round.png'), iconSvg(48 * scale, 'round')],
+      [path.join(dir, 'ic_launcher_foreground.png'), iconSvg(108 * scale, 'foreground')],
+    );
+  }
+  for (const [folder, [width, height]] of Object.entries(SPLASHES)) {
+    await mkdir(path.join(ANDROID_RES, folder), { recursive: true });
+    files.push([path.join(ANDROID_RES, folder, 'splash.png'), splashSvg(width, height)]);
+  }
+  return mapLimit(files, CONCURRENCY, async ([file, svg]) => [file, await renderPng(svg)]);
+}
+
 // ---------------------------------------------------------------------------------------------
 
 async function mapLimit(items, limit, fn) {
@@ -1341,6 +1395,7 @@ async function main() {
   await write(path.join(LINKCARD_DIR, 'file_1683013338994.jpg'), linkCard);
 
   for (const [file, buf] of await appIcons()) await write(file, buf);
+  for (const [file, buf] of await androidIcons()) await write(file, buf);
 
   written.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
   for (const [file, size] of written) {
