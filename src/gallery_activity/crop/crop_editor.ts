@@ -1,5 +1,6 @@
 import type { CropperCanvas, CropperImage, CropperSelection } from 'cropperjs';
 import { constrainSelection, sameBox, sourceCropRect, type Box, type CropGesture } from './crop_geometry';
+import { selectionAfterKey } from './crop_keyboard';
 
 export interface CropEditorOptions {
   /** The encoded picture. */
@@ -23,6 +24,8 @@ export interface CropEditor {
 const MIN_SELECTION_WIDTH = 48;
 // Vertical double arrow of the solid icon font.
 const RESIZE_GLYPH = String.fromCodePoint(0xf338);
+const KEYBOARD_HELP = 'Arrow keys move it; Shift with the arrow keys makes it larger or smaller.';
+let helpCount = 0;
 
 function element<T extends HTMLElement>(tag: string, attributes: Record<string, string> = {}): T {
   const node = document.createElement(tag) as T;
@@ -63,8 +66,22 @@ function buildCropEditor(host: HTMLElement, options: CropEditorOptions): CropEdi
   // No select handle and no rotate/scale/translate on the picture: dragging outside the rectangle does
   // nothing, and the picture can be neither zoomed nor panned.
   const canvas = element<CropperCanvas>('cropper-canvas', { class: 'crop-editor' });
-  const image = element<CropperImage>('cropper-image', { src, alt: '' });
+  // The picture is the screen's title's; only the rectangle is for assistive technology, as one control.
+  const image = element<CropperImage>('cropper-image', { src, alt: '', 'aria-hidden': 'true' });
+  // Read as the rectangle's description only, not again as text of its own.
+  const help = element('span', {
+    class: 'tk-visually-hidden',
+    id: `crop-editor-help-${++helpCount}`,
+    'aria-hidden': 'true',
+  });
+  help.textContent = KEYBOARD_HELP;
   const selection = element<CropperSelection>('cropper-selection', {
+    class: 'crop-editor__selection',
+    tabindex: '0',
+    role: 'application',
+    'aria-roledescription': 'crop rectangle',
+    'aria-label': 'Crop area',
+    'aria-describedby': help.id,
     'initial-coverage': '0.5',
     'aspect-ratio': String(aspectRatio),
     movable: '',
@@ -72,9 +89,13 @@ function buildCropEditor(host: HTMLElement, options: CropEditorOptions): CropEdi
     precise: '',
   });
   selection.append(
-    element('cropper-grid', { role: 'grid', bordered: '', covered: '' }),
-    element('cropper-crosshair', { centered: '' }),
-    element('cropper-handle', { action: 'move', 'theme-color': 'rgba(255, 255, 255, 0.35)' }),
+    element('cropper-grid', { role: 'grid', bordered: '', covered: '', 'aria-hidden': 'true' }),
+    element('cropper-crosshair', { centered: '', 'aria-hidden': 'true' }),
+    element('cropper-handle', {
+      action: 'move',
+      'theme-color': 'rgba(255, 255, 255, 0.35)',
+      'aria-hidden': 'true',
+    }),
   );
   // Only the bottom-right corner resizes; the other corners get no handle at all.
   const knob = element('cropper-handle', {
@@ -108,10 +129,21 @@ function buildCropEditor(host: HTMLElement, options: CropEditorOptions): CropEdi
     event.preventDefault();
     selection.$change(next.x, next.y, next.width, next.height);
   };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const origin = canvas.getBoundingClientRect();
+    const current = { x: selection.x, y: selection.y, width: selection.width, height: selection.height };
+    const picture = boxOf(image.getBoundingClientRect(), origin);
+    const next = selectionAfterKey(event, current, picture, aspectRatio, MIN_SELECTION_WIDTH);
+    if (!next) return;
+    event.preventDefault();
+    if (!sameBox(next, current)) selection.$change(next.x, next.y, next.width, next.height);
+  };
   canvas.addEventListener('actionstart', onActionStart);
   canvas.addEventListener('actionend', onActionEnd);
   selection.addEventListener('change', onChange);
-  host.append(canvas);
+  selection.addEventListener('keydown', onKeyDown);
+  host.append(canvas, help);
 
   const ready = image.$ready().then(() => placed(selection));
   // The caller handles the outcome; this only keeps an early dispose from reporting an unhandled rejection.
@@ -139,7 +171,9 @@ function buildCropEditor(host: HTMLElement, options: CropEditorOptions): CropEdi
       canvas.removeEventListener('actionstart', onActionStart);
       canvas.removeEventListener('actionend', onActionEnd);
       selection.removeEventListener('change', onChange);
+      selection.removeEventListener('keydown', onKeyDown);
       canvas.remove();
+      help.remove();
       URL.revokeObjectURL(src);
     },
   };
