@@ -565,10 +565,16 @@ function stubNetwork(transports: Transport[]): FetchCall[] {
   return calls;
 }
 
+/** One turn of Node's event loop; the fake timers leave `setImmediate` alone. */
+function nextTurn(): Promise<void> {
+  const { setImmediate } = globalThis as unknown as { setImmediate: (callback: () => void) => void };
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 async function until(condition: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 10_000; i++) {
     if (condition()) return;
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTurn();
   }
   throw new Error(`Never came: ${what}`);
 }
@@ -618,7 +624,7 @@ describe('the reporting client under 200 generated ping answers', () => {
     expect(calls).toHaveLength(2);
     if (transport.kind === 'hang') {
       // Still waiting: nothing is scheduled until the request gives up.
-      await new Promise((resolve) => setImmediate(resolve));
+      await nextTurn();
       expect(client.pingScheduled).toBe(false);
       await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS);
       expect(calls[1].signal?.aborted).toBe(true);
