@@ -2,11 +2,16 @@ import type { CSSProperties } from 'react';
 import { cssFontFamily } from './fonts';
 import { cssColor, type TextStyle, type ThemeData } from './theme';
 
+/** A text size in the root's units, so text follows the user's font size (16 px by default). */
+export function rem(logicalPixels: number): string {
+  return `${logicalPixels / 16}rem`;
+}
+
 /** CSS form of a text style. */
 export function textStyleCss(style: TextStyle): CSSProperties {
   return {
     fontFamily: cssFontFamily(style.fontFamily),
-    fontSize: `${style.fontSize}px`,
+    fontSize: rem(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: style.color === undefined ? undefined : cssColor(style.color),
@@ -45,11 +50,11 @@ export function themeCssVars(theme: ThemeData): Record<`--${string}`, string> {
     '--app-bar-action-color': cssColor(bar.actionsIconTheme.color),
     '--app-bar-action-size': `${bar.actionsIconTheme.size}px`,
     '--app-bar-title-family': cssFontFamily(bar.titleTextStyle.fontFamily),
-    '--app-bar-title-size': `${bar.titleTextStyle.fontSize}px`,
+    '--app-bar-title-size': rem(bar.titleTextStyle.fontSize),
     '--app-bar-title-weight': String(bar.titleTextStyle.fontWeight),
     '--app-bar-title-color': cssColor(bar.titleTextStyle.color ?? s.onPrimary),
     '--body-family': cssFontFamily(body.fontFamily),
-    '--body-size': `${body.fontSize}px`,
+    '--body-size': rem(body.fontSize),
     '--body-weight': String(body.fontWeight),
     '--body-color': cssColor(body.color ?? s.onBackground),
     // Ionic components inside the page follow the same scheme.
