@@ -47,6 +47,20 @@ export function NestedScrollViewContainer({
   const headerExtent = Math.max(insets.top + EXPANDED_HEIGHT, insets.top + TOOLBAR_HEIGHT);
   return (
     <div className="nested-scroll-view">
+      {/* First in reading and Tab order; it is painted over the body all the same. */}
+      <SliverAppBarWithSearchBar
+        title={<AppBarTitle title={model.title} theme={theme} />}
+        leading={model.navigationType !== 'none'}
+        actions={[...model.appBarActions, ...searchActionsOf(model), AboutButton]}
+        elevation={appBarElevation(theme)}
+        background={<DecoratedFlexibleSpaceBar />}
+        expandedHeight={EXPANDED_HEIGHT}
+        forceElevated={innerScrolled}
+        scroller={scroller}
+        menuBackground={cssColor(theme.colorScheme.background)}
+        openDrawer={openDrawer}
+        searchBar={(height) => <SearchBarWidget onSearch={ignoreSearchText} height={height} />}
+      />
       <div className="nested-scroll-view__body">
         <SearchResultsCrossFade
           body={
@@ -63,19 +77,6 @@ export function NestedScrollViewContainer({
           collapsedBarHeight={insets.top + TOOLBAR_HEIGHT}
         />
       </div>
-      <SliverAppBarWithSearchBar
-        title={<AppBarTitle title={model.title} theme={theme} />}
-        leading={model.navigationType !== 'none'}
-        actions={[...model.appBarActions, ...searchActionsOf(model), AboutButton]}
-        elevation={appBarElevation(theme)}
-        background={<DecoratedFlexibleSpaceBar />}
-        expandedHeight={EXPANDED_HEIGHT}
-        forceElevated={innerScrolled}
-        scroller={scroller}
-        menuBackground={cssColor(theme.colorScheme.background)}
-        openDrawer={openDrawer}
-        searchBar={(height) => <SearchBarWidget onSearch={ignoreSearchText} height={height} />}
-      />
     </div>
   );
 }
