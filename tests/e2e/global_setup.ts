@@ -24,6 +24,8 @@ declare module 'vitest' {
  * and serves it for every scenario. E2E_DIST serves an existing build instead.
  */
 export default async function setup(project: TestProject) {
+  // Vitest runs with NODE_ENV=test, which would make these development builds.
+  process.env.NODE_ENV = 'production';
   const given = process.env.E2E_DIST || undefined;
   const outDir = given ?? `node_modules/.e2e-dist/${process.pid}`;
   // Never build into (and empty) the project itself.

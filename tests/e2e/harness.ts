@@ -13,6 +13,8 @@ export interface PhoneOptions {
    * counts as already acknowledged, so scenarios start on a usable screen.
    */
   readonly firstStart?: boolean;
+  /** The service worker stays off unless a scenario is about it: it answers requests that routes can't see. */
+  readonly serviceWorkers?: 'allow' | 'block';
   /** Device pixels per CSS pixel; 2 unless given. */
   readonly deviceScaleFactor?: number;
 }
@@ -53,6 +55,7 @@ export function useBrowser(): {
         locale: options.locale ?? 'en-US',
         reducedMotion: options.reducedMotion ?? 'reduce',
         baseURL: baseUrl,
+        serviceWorkers: options.serviceWorkers ?? 'block',
       });
       contexts.push(context);
       // No test reaches the outside network.

@@ -48,7 +48,7 @@ async function viewFirstPicture(page: Page): Promise<string> {
 
 describe('offline web app', () => {
   it('after one visit shows the dashboard, the gallery grid and a viewed picture with the network off', async () => {
-    const { page, context, errors } = await openPhone('/');
+    const { page, context, errors } = await openPhone('/', { serviceWorkers: 'allow' });
     await region(page, 'Dashboard page').waitFor();
     await afterOneVisit(page);
     await page.goto(GALLERY_ROUTE);
@@ -155,7 +155,7 @@ describe('an update of the web app', () => {
   const mark = (page: Page) => page.locator('meta[name="build"]').getAttribute('content');
 
   it('is picked up on the next start, never in the middle of a session', async () => {
-    const { page, context } = await openPhone(`${server!.origin}/`);
+    const { page, context } = await openPhone(`${server!.origin}/`, { serviceWorkers: 'allow' });
     await region(page, 'Dashboard page').waitFor();
     await afterOneVisit(page);
     expect(await mark(page)).toBe('one');

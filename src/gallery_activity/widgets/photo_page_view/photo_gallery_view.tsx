@@ -157,6 +157,8 @@ export function PhotoGalleryView({
     const stopListening = scaleStateController.subscribe((state) => {
       if (swiper) zoomTo(swiper, state);
     });
+    let tapCount = 0;
+    let pairedTap = -2;
     loadSwiper().then(
       ({ Swiper, Zoom }) => {
         if (!live) return;
@@ -176,8 +178,15 @@ export function PhotoGalleryView({
               setStatuses((current) => keptStatuses(current, s.activeIndex));
               callbacks.current.onPageChanged(s.activeIndex);
             },
-            tap: () => taps.tap(),
+            tap: () => {
+              tapCount++;
+              taps.tap();
+            },
             doubleTap: (s) => {
+              // The pager pairs each tap with the one before, so three quick taps would be two double
+              // taps; the second tap of a double tap starts no new one.
+              if (pairedTap === tapCount - 1) return;
+              pairedTap = tapCount;
               const next = twoScaleStateCycle(scaleStateNow(s));
               scaleStateController.setInvisibly(next);
               zoomTo(s, next);
