@@ -78,5 +78,10 @@ export async function writeBaselines(dir, { projectRoot, appDist }) {
   await fill('grid.html', gridCells);
   await fill('peer.html', peerCells);
   await fill('crop.html', []);
+  // Unknown paths get the index, as on the app's server.
+  await writeFile(
+    join(dir, 'index.html'),
+    '<!doctype html><title>Baselines</title><a href="grid.html">grid</a> <a href="peer.html">peer</a> <a href="crop.html">crop</a>\n',
+  );
   return { pictures, sizes: sizes.map((s) => ({ width: s.width, height: s.height })) };
 }

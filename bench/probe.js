@@ -144,7 +144,17 @@
     return best ? fileOf(best) : null;
   };
 
-  /** Resolves once nothing on screen has moved for `frames` frames (or after `timeoutMs`). */
+  /** Whether a finite animation or transition runs, including those of a view transition's pseudo-elements. */
+  const animating = () =>
+    document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+  bench.animating = animating;
+
+  /**
+   * Resolves once nothing on screen has moved for `frames` frames and no animation runs (or after
+   * `timeoutMs`): pictures' boxes alone miss a view transition, which moves snapshots over a still page.
+   */
   bench.still = (frames = 6, timeoutMs = 5000) =>
     new Promise((resolve) => {
       const started = performance.now();
@@ -158,7 +168,7 @@
             return `${fileOf(i)}@${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)}`;
           })
           .join('|');
-        same = shot === last ? same + 1 : 0;
+        same = shot === last && !animating() ? same + 1 : 0;
         last = shot;
         if (same >= frames || performance.now() - started > timeoutMs) resolve(same >= frames);
         else requestAnimationFrame(frame);

@@ -1,0 +1,505 @@
+// The measured flows, each on a fresh phone (a new browser context: empty cache and storage), for the app and
+// for its baseline. Every flow returns plain numbers in milliseconds, pixels or bytes.
+import { readFile } from 'node:fs/promises';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { dashboardShownAt, firstScreenBytes } from '../tests/e2e/first_screen_bytes.mjs';
+import { newObjects, objectBytes, takeSnapshot } from './heap.mjs';
+
+export const GALLERY_ROUTE = '/photogallery_1682961375_79023368d1';
+const PROBE = new URL('./probe.js', import.meta.url);
+const SCREEN = { width: 392, height: 800 };
+const NO_HOOKS = { begin: async () => {}, end: async () => {} };
+
+/**
+ * A phone-sized page (392x800, touch) on `origin`: outside addresses refused, the launch notice already
+ * acknowledged, the probe installed. `cpuSlowdown` > 1 runs the page's CPU that much slower.
+ */
+export async function openPhone(browser, origin, { scale = 2, cpuSlowdown = 1 } = {}) {
+  const context = await browser.newContext({
+    viewport: SCREEN,
+    deviceScaleFactor: scale,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    reducedMotion: 'no-preference',
+    baseURL: origin,
+    acceptDownloads: true,
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
+  await context.addInitScript(() => {
+    if (window === window.top && localStorage.getItem('zellorine.launchNoticeShown') === null) {
+      localStorage.setItem('zellorine.launchNoticeShown', 'true');
+    }
+  });
+  await context.addInitScript({ content: await readFile(PROBE, 'utf8') });
+  const page = await context.newPage();
+  page.setDefaultTimeout(20_000);
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp, errors, close: () => context.close() };
+}
+
+/** Two frames and a task: whatever a change queued has reached the screen and the performance timeline. */
+const settle = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))),
+  );
+
+/**
+ * The largest-contentful-paint, once the browser has gone quiet about it: entries arrive some frames after
+ * the paint they describe, so wait until none has come for half a second and, when `expect` names the kind
+ * of element the screen's largest content is (such as IMG), until such an entry has come (3 s at most).
+ */
+async function lcpOf(page, expect = null) {
+  await settle(page);
+  const entries = await page.evaluate(
+    (tag) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        let count = window.__bench.lcp.length;
+        let since = started;
+        const frame = () => {
+          const now = performance.now();
+          if (window.__bench.lcp.length !== count) {
+            count = window.__bench.lcp.length;
+            since = now;
+          }
+          const expected = !tag || window.__bench.lcp.some((e) => e.tag === tag);
+          if ((now - since >= 500 && expected) || now - started > 3000) resolve(window.__bench.lcp);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    expect,
+  );
+  if (entries.length === 0) throw new Error('No largest-contentful-paint entry');
+  const last = entries[entries.length - 1];
+  return { t: last.t, tag: last.tag, url: last.url ? new URL(last.url).pathname : null, size: last.size };
+}
+
+/**
+ * Waits until every grid picture on screen (an image titled like a gallery picture) has loaded. Checked
+ * in-page each frame with geometry only, to weigh as little as possible on what it waits for.
+ */
+function gridShown(page, titles) {
+  return page.evaluate(
+    (names) =>
+      new Promise((resolve, reject) => {
+        const wanted = new Set(names);
+        const started = performance.now();
+        const frame = () => {
+          const shown = [...document.images].filter((i) => {
+            if (!wanted.has(i.alt)) return false;
+            const r = i.getBoundingClientRect();
+            return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+          });
+          if (shown.length > 0 && shown.every((i) => i.complete && i.naturalWidth > 0))
+            resolve(performance.now());
+          else if (performance.now() - started > 20_000)
+            reject(new Error('The grid did not show its pictures'));
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+    titles,
+  );
+}
+
+/**
+ * Scrolls the grid from top to bottom, letting each screenful load, and adds up the decoded pixels of every
+ * loaded grid picture against the device pixels its cell covers.
+ */
+async function decodeCost(page, titles) {
+  const result = await page.evaluate(async (names) => {
+    const wanted = new Set(names);
+    const gridImages = () => [...document.images].filter((i) => wanted.has(i.alt));
+    let scroller = gridImages()[0]?.parentElement ?? null;
+    while (
+      scroller &&
+      !(
+        scroller.scrollHeight > scroller.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+      )
+    ) {
+      scroller = scroller.parentElement;
+    }
+    const target = scroller ?? document.scrollingElement;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const onScreenLoaded = async () => {
+      for (let i = 0; i < 600; i++) {
+        const shown = gridImages().filter((img) => window.__bench.visible(img));
+        if (shown.every((img) => img.complete && img.naturalWidth > 0)) return;
+        await frame();
+      }
+    };
+    target.scrollTop = 0;
+    const cells = new Map();
+    for (;;) {
+      await frame();
+      await onScreenLoaded();
+      for (const img of gridImages()) {
+        if (!img.complete || img.naturalWidth === 0 || cells.has(img.alt)) continue;
+        const r = img.getBoundingClientRect();
+        // naturalWidth of a srcset picture is corrected for the candidate's density: decode the file alone.
+        const probe = new Image();
+        probe.src = img.currentSrc;
+        await probe.decode();
+        cells.set(img.alt, {
+          decoded: probe.naturalWidth * probe.naturalHeight,
+          covered: r.width * r.height * devicePixelRatio ** 2,
+          file: window.__bench.fileOf(img),
+        });
+      }
+      const before = target.scrollTop;
+      target.scrollTop += target.clientHeight / 2;
+      if (target.scrollTop === before) break;
+    }
+    target.scrollTop = 0;
+    return [...cells.values()];
+  }, titles);
+  const decoded = result.reduce((a, c) => a + c.decoded, 0);
+  const covered = result.reduce((a, c) => a + c.covered, 0);
+  return {
+    cost: decoded / covered,
+    pictures: result.length,
+    files: [...new Set(result.map((c) => c.file.replace(/^.*_/, '_')))],
+  };
+}
+
+/** A one-finger flick from right to left across the middle of the screen, at a finger's pace (60 Hz). */
+async function swipeLeft(cdp) {
+  const y = 420;
+  const from = 330;
+  const to = 60;
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await sleep(16);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * i) / steps, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const lastEvent = (page, type, label) =>
+  page.evaluate(
+    ({ type, label }) => {
+      const hits = window.__bench.events.filter((e) => e.type === type && (!label || e.label === label));
+      return hits.length ? hits[hits.length - 1].t : null;
+    },
+    { type, label },
+  );
+
+/** Closes a full-screen test advertisement if one came up: the app holds its navigation until then. */
+async function dismissAd(page) {
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  if (await ad.count()) {
+    await ad.getByRole('button').first().click();
+    await ad.waitFor({ state: 'detached' });
+    return true;
+  }
+  return false;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Start to first screen
+
+/** App: "/" to the dashboard shown; its LCP and the JS and CSS it took. */
+export async function appStart(phone, { hooks = NO_HOOKS } = {}) {
+  const { page } = phone;
+  await hooks.begin('start', page);
+  await page.goto('/');
+  const shownAt = await dashboardShownAt(page);
+  const lcp = await lcpOf(page);
+  await hooks.end('start');
+  const bytes = await firstScreenBytes(page, shownAt);
+  return { lcp: lcp.t, lcpElement: lcp, shownAt, bytes };
+}
+
+/** Bare page: the grid's first screen of thumbnails, and its LCP. */
+export async function bareStart(phone, titles, { hooks = NO_HOOKS } = {}) {
+  const { page } = phone;
+  await hooks.begin('start', page);
+  await page.goto('/grid.html');
+  await gridShown(page, titles);
+  const lcp = await lcpOf(page, 'IMG');
+  await hooks.end('start');
+  return { lcp: lcp.t, lcpElement: lcp };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Gallery grid
+
+/** The gallery route loaded afresh: its LCP, then the decode cost of all its thumbnails. */
+export async function appGrid(phone, titles, { lcp = true, hooks = NO_HOOKS } = {}) {
+  const { page } = phone;
+  await hooks.begin('grid', page);
+  await page.goto(GALLERY_ROUTE);
+  const shownAt = await gridShown(page, titles);
+  const first = lcp ? await lcpOf(page, 'IMG') : null;
+  await hooks.end('grid');
+  const decode = await decodeCost(page, titles);
+  return { lcp: first?.t ?? null, lcpElement: first, shownAt, decode };
+}
+
+export async function bareGrid(phone, titles, { lcp = true, hooks = NO_HOOKS } = {}) {
+  const { page } = phone;
+  await hooks.begin('grid', page);
+  await page.goto('/grid.html');
+  const shownAt = await gridShown(page, titles);
+  const first = lcp ? await lcpOf(page, 'IMG') : null;
+  await hooks.end('grid');
+  const decode = await decodeCost(page, titles);
+  return { lcp: first?.t ?? null, lcpElement: first, shownAt, decode };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Viewer open and swipes
+
+/**
+ * From the grid's first screen, a tap on `title` to its full picture decoded and painted, then five swipes
+ * to the following pictures with the frames and long tasks seen meanwhile. Works on the app and on the
+ * PhotoSwipe page alike: both are driven by touch and watched through the pictures on screen.
+ */
+async function viewerFlow(phone, { path, titles, title, file, hooks = NO_HOOKS }) {
+  const { page, cdp } = phone;
+  await page.goto(path);
+  await gridShown(page, titles);
+  await page.evaluate(() => window.__bench.still(6));
+  await hooks.begin('open', page);
+  const painted = page.evaluate((f) => window.__bench.picturePainted(f), file);
+  await page.locator(`img[alt="${title}"]`).first().tap();
+  const paintedAt = await painted;
+  await hooks.end('open');
+  const tappedAt = await lastEvent(page, 'touchend');
+  await page.evaluate(() => window.__bench.still(6));
+  const settledAt = await page.evaluate(() => performance.now());
+
+  const pictures = [await page.evaluate(() => window.__bench.mainPicture())];
+  await hooks.begin('swipe', page);
+  const started = await page.evaluate(() => window.__bench.startFrames());
+  for (let i = 0; i < 5; i++) {
+    await swipeLeft(cdp);
+    await page.evaluate(() => window.__bench.still(6));
+    pictures.push(await page.evaluate(() => window.__bench.mainPicture()));
+  }
+  const { frames, longTasks, ended } = await page.evaluate((since) => {
+    const times = window.__bench.stopFrames();
+    return {
+      frames: times,
+      longTasks: window.__bench.longTasks.filter((t) => t.start >= since),
+      ended: performance.now(),
+    };
+  }, started);
+  await hooks.end('swipe');
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  const turned = pictures.slice(1).filter((p, i) => p && p !== pictures[i]).length;
+  return {
+    open: paintedAt - tappedAt,
+    settled: settledAt - tappedAt,
+    swipe: {
+      gaps,
+      longTasks: longTasks.length,
+      longTaskMs: longTasks.reduce((a, t) => a + t.duration, 0),
+      longest: longTasks.reduce((a, t) => Math.max(a, t.duration), 0),
+      durationMs: ended - started,
+      pagesTurned: turned,
+      pictures,
+    },
+  };
+}
+
+export const appViewer = (phone, options) => viewerFlow(phone, { ...options, path: GALLERY_ROUTE });
+export const peerViewer = (phone, options) => viewerFlow(phone, { ...options, path: '/peer.html' });
+
+// ---------------------------------------------------------------------------------------------------------
+// Crop
+
+function pngSize(bytes) {
+  if (bytes.readUInt32BE(0) !== 0x89504e47) return null;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+async function downloaded(download) {
+  const path = await download.path();
+  const bytes = await readFile(path);
+  return { name: download.suggestedFilename(), size: pngSize(bytes), bytes: bytes.length };
+}
+
+/**
+ * The viewer on `title`, "SET AS WALLPAPER", and once the editor is ready: "Crop and set as wallpaper" to the
+ * location dialog, and "Both" to the PNG handed over. The time the dialog waits for the user is left out.
+ */
+export async function appCrop(phone, { titles, title, file, hooks = NO_HOOKS }) {
+  const { page } = phone;
+  await page.goto(GALLERY_ROUTE);
+  await gridShown(page, titles);
+  const painted = page.evaluate((f) => window.__bench.picturePainted(f), file);
+  await page.locator(`img[alt="${title}"]`).first().tap();
+  await painted;
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await cropButton.and(page.locator(':enabled')).waitFor();
+  await page.evaluate(() => window.__bench.still(6));
+
+  const dialogShown = page.evaluate(() =>
+    window.__bench.watch('dialog', () =>
+      [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].some((d) =>
+        (d.textContent ?? '').includes('Set wallpaper'),
+      ),
+    ),
+  );
+  await hooks.begin('crop', page);
+  await cropButton.click();
+  const dialogAt = await dialogShown;
+  const pressedAt = await lastEvent(page, 'click', 'Crop and set as wallpaper');
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'Both' }).click();
+  const handed = await downloaded(await download);
+  await hooks.end('crop');
+  const bothAt = await lastEvent(page, 'click', 'Both');
+  const handedAt = await page.evaluate(() => window.__bench.downloads.at(-1)?.t ?? null);
+  if (handedAt === null) throw new Error('The PNG was not handed over as a link download');
+  return {
+    crop: dialogAt - pressedAt + (handedAt - bothAt),
+    toDialog: dialogAt - pressedAt,
+    toHandover: handedAt - bothAt,
+    png: handed,
+  };
+}
+
+/** The bare canvas page on the same picture, cutting a rectangle of `size` (else the largest of the screen's shape). */
+export async function bareCrop(phone, { asset, size, hooks = NO_HOOKS }) {
+  const { page } = phone;
+  const query = new URLSearchParams({ picture: `/${asset}` });
+  if (size) {
+    query.set('w', String(size.width));
+    query.set('h', String(size.height));
+  }
+  await page.goto(`/crop.html?${query}`);
+  const button = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await button.and(page.locator(':enabled')).waitFor();
+  const download = page.waitForEvent('download');
+  // Watched like the app's flow is (each frame), which also keeps the page producing frames as the app does.
+  const handedOver = page.evaluate(() =>
+    window.__bench.watch('download', () => window.__bench.downloads.length > 0),
+  );
+  await hooks.begin('crop', page);
+  await button.click();
+  const handed = await downloaded(await download);
+  await handedOver;
+  await hooks.end('crop');
+  const pressedAt = await lastEvent(page, 'click', 'Crop and set as wallpaper');
+  const handedAt = await page.evaluate(() => window.__bench.downloads.at(-1)?.t ?? null);
+  return { crop: handedAt - pressedAt, png: handed };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Memory
+
+/** JS heap and DOM nodes after a full collection (twice: the first frees what the second can then free). */
+async function memoryNow(cdp) {
+  // The page's console lines are kept by the attached DevTools, not by the page: let them go.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  return { heap: m.JSHeapUsedSize, nodes: m.Nodes, listeners: m.JSEventListeners, documents: m.Documents };
+}
+
+/** Opens the viewer on `first` and swipes through all `count` pictures. */
+async function tour(phone, { titles, first, count }) {
+  const { page, cdp } = phone;
+  const painted = page.evaluate((f) => window.__bench.picturePainted(f), first);
+  await page.locator(`img[alt="${titles[0]}"]`).first().tap();
+  await painted;
+  await page.evaluate(() => window.__bench.still(6));
+  const seen = new Set([await page.evaluate(() => window.__bench.mainPicture())]);
+  for (let i = 1; i < count; i++) {
+    await swipeLeft(cdp);
+    await page.evaluate(() => window.__bench.still(6));
+    seen.add(await page.evaluate(() => window.__bench.mainPicture()));
+  }
+  return seen.size;
+}
+
+const galleryRegion = (page) => page.getByRole('region', { name: 'Gallery page' });
+const dashboardRegion = (page) => page.getByRole('region', { name: 'Dashboard page' });
+
+/** Dashboard → gallery card → the grid's first screen (closing an advertisement on the way). */
+async function visitGallery(page, titles) {
+  await dashboardRegion(page).getByRole('button', { name: 'Quenvale' }).tap();
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await galleryRegion(page).or(ad).first().waitFor();
+  await dismissAd(page);
+  await galleryRegion(page).waitFor();
+  await gridShown(page, titles);
+}
+
+/**
+ * App: after the grid's first opening; after a tour of all pictures in the viewer and back; after each of
+ * 20 more visits of the gallery from the dashboard.
+ */
+export async function appMemory(phone, { titles, files, snapshots = false }) {
+  const { page, cdp } = phone;
+  await cdp.send('Performance.enable');
+  await page.goto('/');
+  await dashboardShownAt(page);
+  await visitGallery(page, titles);
+  await settle(page);
+  const afterGrid = await memoryNow(cdp);
+
+  const toured = await tour(phone, { titles, first: files[0], count: titles.length });
+  const viewer = page.getByRole('region', { name: 'Photo viewer' });
+  await viewer.getByRole('button', { name: 'Back' }).tap();
+  await viewer.waitFor({ state: 'detached' });
+  await gridShown(page, titles);
+  await settle(page);
+  const afterTour = await memoryNow(cdp);
+
+  const visits = [];
+  const heaps = [];
+  let ads = 0;
+  for (let i = 0; i < 20; i++) {
+    await galleryRegion(page).getByRole('button', { name: 'Back' }).tap();
+    await dashboardRegion(page).waitFor();
+    await galleryRegion(page).waitFor({ state: 'detached' });
+    if (await dismissAd(page)) ads++;
+    await visitGallery(page, titles);
+    await settle(page);
+    const reading = await memoryNow(cdp);
+    // Compiled code grows for a while as functions warm up; the objects alone tell a leak.
+    if (i === 0 || i === 9 || i === 19) {
+      const snapshot = await takeSnapshot(cdp);
+      reading.objects = objectBytes(snapshot);
+      if (snapshots && i !== 9) heaps.push(snapshot);
+    }
+    visits.push(reading);
+  }
+  const grown = heaps.length === 2 ? newObjects(heaps[0], heaps[1]) : undefined;
+  return { afterGrid, afterTour, visits, toured, ads, grown };
+}
+
+/** PhotoSwipe page: after the grid, and after a tour of all pictures and closing the viewer. */
+export async function peerMemory(phone, { titles, files }) {
+  const { page, cdp } = phone;
+  await cdp.send('Performance.enable');
+  await page.goto('/peer.html');
+  await gridShown(page, titles);
+  await settle(page);
+  const afterGrid = await memoryNow(cdp);
+  const toured = await tour(phone, { titles, first: files[0], count: titles.length });
+  await page.keyboard.press('Escape');
+  await page.locator('.pswp').waitFor({ state: 'detached' });
+  await gridShown(page, titles);
+  await settle(page);
+  const afterTour = await memoryNow(cdp);
+  return { afterGrid, afterTour, toured };
+}

@@ -1,0 +1,139 @@
+// Where the time of a measured step goes: a Chromium trace of the step, summed up as the main thread's own
+// time per kind of work (script by file, style, layout, paint, garbage collection...) and the time spent
+// decoding pictures on any thread.
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink',
+  'loading',
+  'toplevel',
+];
+
+/** Starts a trace of the page; the returned function stops it and resolves with its summary. */
+export async function startTrace(browser, page) {
+  await browser.startTracing(page, { categories: CATEGORIES, screenshots: false });
+  return async () => summarize(JSON.parse((await browser.stopTracing()).toString('utf8')));
+}
+
+const KINDS = [
+  [/^(MajorGC|MinorGC|V8\.GC|BlinkGC|GCEvent|ThreadState::)/, 'garbage collection'],
+  [/^(ParseHTML|ParseAuthorStyleSheet)$/, 'parsing HTML and CSS'],
+  [/^(UpdateLayoutTree|RecalculateStyles|StyleRecalc|Document::updateStyle)/, 'style'],
+  [/^(Layout|UpdateLayerTree|PrePaint|LayoutShift|IntersectionObserverController)/, 'layout'],
+  [/^(Paint|PaintImage|CompositeLayers|Layerize|Commit|UpdateLayer)/, 'paint and composite'],
+  [/(Decode|ImageDecodeTask|Resize Image)/i, 'picture decoding'],
+  [
+    /^(v8\.compile|v8\.parseOnBackground|V8\.Compile|CompileScript|CompileCode|v8\.compileModule)/,
+    'script compile',
+  ],
+  [
+    /^(EvaluateScript|FunctionCall|v8\.run|V8\.Execute|v8\.callFunction|v8\.evaluateModule|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|XHRReadyStateChange|v8\.callModuleMethod)/,
+    'script',
+  ],
+];
+
+function kindOf(name) {
+  for (const [pattern, kind] of KINDS) if (pattern.test(name)) return kind;
+  return null;
+}
+
+function scriptUrl(event) {
+  const data = event.args?.data ?? event.args?.beginData ?? {};
+  const url = data.url || data.stackTrace?.[0]?.url || data.fileName || '';
+  if (!url) return null;
+  try {
+    const u = new URL(url);
+    return u.pathname.replace(/-[A-Za-z0-9_-]{8}(\.\w+)$/, '$1');
+  } catch {
+    return url;
+  }
+}
+
+/** Main-thread self time per kind and per script file, and decoding time on every thread. */
+export function summarize(trace) {
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const threadNames = new Map();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args.name);
+  }
+  // The measured page's main thread: the renderer main thread with the most work.
+  const work = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || !e.dur) continue;
+    const key = `${e.pid}:${e.tid}`;
+    if (threadNames.get(key) === 'CrRendererMain') work.set(key, (work.get(key) ?? 0) + e.dur);
+  }
+  const main = [...work].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const mainEvents = events
+    .filter((e) => e.ph === 'X' && e.dur >= 0 && `${e.pid}:${e.tid}` === main)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+
+  const byKind = new Map();
+  const byScript = new Map();
+  const stack = [];
+  const add = (map, key, us) => map.set(key, (map.get(key) ?? 0) + us);
+  let first = Infinity;
+  let last = 0;
+  // Self time: an event's duration less that of the events nested in it.
+  const close = (frame) => {
+    const self = Math.max(0, frame.event.dur - frame.children);
+    add(byKind, frame.kind ?? 'other', self);
+    if (frame.kind === 'script' || frame.kind === 'script compile')
+      add(byScript, frame.url ?? '(unknown)', self);
+  };
+  for (const event of mainEvents) {
+    first = Math.min(first, event.ts);
+    last = Math.max(last, event.ts + event.dur);
+    while (stack.length && stack[stack.length - 1].event.ts + stack[stack.length - 1].event.dur <= event.ts) {
+      close(stack.pop());
+    }
+    const parent = stack[stack.length - 1];
+    if (parent) parent.children += event.dur;
+    // Nested work of no kind of its own counts as its parent's (a callback inside a script call is script).
+    const kind = kindOf(event.name) ?? parent?.kind ?? null;
+    const url = scriptUrl(event) ?? parent?.url ?? null;
+    stack.push({ event, children: 0, kind, url });
+  }
+  while (stack.length) close(stack.pop());
+
+  let decoding = 0;
+  for (const e of events)
+    if (e.ph === 'X' && e.dur && /(ImageDecodeTask|Decode Image|Decode LazyPixelRef)/.test(e.name))
+      decoding += e.dur;
+
+  const ms = (us) => Math.round(us / 100) / 10;
+  const busy = [...byKind.entries()].filter(([k]) => k !== 'other').reduce((a, [, v]) => a + v, 0);
+  return {
+    spanMs: Number.isFinite(first) ? ms(last - first) : 0,
+    mainThreadBusyMs: ms(busy + (byKind.get('other') ?? 0)),
+    byKind: Object.fromEntries([...byKind].sort((a, b) => b[1] - a[1]).map(([k, v]) => [k, ms(v)])),
+    scripts: Object.fromEntries(
+      [...byScript]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([k, v]) => [k, ms(v)]),
+    ),
+    pictureDecodingMs: ms(decoding),
+  };
+}
+
+export function formatTrace(summary) {
+  const kinds = Object.entries(summary.byKind)
+    .filter(([, v]) => v >= 0.5)
+    .map(([k, v]) => `${k} ${v} ms`)
+    .join(', ');
+  const scripts = Object.entries(summary.scripts)
+    .filter(([, v]) => v >= 0.5)
+    .map(([k, v]) => `${k} ${v} ms`)
+    .join(', ');
+  return [
+    `    main thread busy ${summary.mainThreadBusyMs} ms of ${summary.spanMs} ms traced: ${kinds}`,
+    scripts ? `    script by file: ${scripts}` : null,
+    `    picture decoding (all threads): ${summary.pictureDecodingMs} ms`,
+  ]
+    .filter(Boolean)
+    .join('\n');
+}
