@@ -146,6 +146,13 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
       <WallpaperFlow theme={theme} />
       {liveRegion}
       <div className="photo-page-view__body">
+        {/* The bar comes first in reading and Tab order; it is painted over the pictures all the same. */}
+        {showControls ? (
+          <ViewerAppBar
+            title={photo?.title ?? ''}
+            elevation={appBarElevation(theme) ?? DEFAULT_APP_BAR_ELEVATION}
+          />
+        ) : null}
         <PhotoGalleryView
           photos={photos}
           pageController={pageController}
@@ -155,12 +162,6 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
           onPageChanged={onPageChanged}
           keyboardActive={isCurrent}
         />
-        {showControls ? (
-          <ViewerAppBar
-            title={photo?.title ?? ''}
-            elevation={appBarElevation(theme) ?? DEFAULT_APP_BAR_ELEVATION}
-          />
-        ) : null}
         {showControls ? (
           <div className="photo-page-view__controls">
             <ZoomButton onPress={zoom} />
