@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { clearLogEntries } from './toolkit/diagnostics';
 import { resetPlatform } from './platform/seam';
 
@@ -7,4 +7,13 @@ afterEach(() => {
   cleanup();
   clearLogEntries();
   resetPlatform();
+});
+
+// Pages load their code on first use; component tests render them at once, as a warmed-up app does.
+beforeAll(async () => {
+  const [{ galleryPage }, { aboutPage }] = await Promise.all([
+    import('./gallery_activity/gallery_activity'),
+    import('./about_activity/about_activity'),
+  ]);
+  await Promise.all([galleryPage.preload(), aboutPage.preload()]);
 });

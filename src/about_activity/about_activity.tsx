@@ -1,9 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { AboutActivityWidget } from './about_activity_widget';
+import { lazyPage } from '../builder_base/activities/lazy_page';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { AboutModel } from './about_model';
 import { PageScrollController } from './page_scroll_controller';
+
+/** The about screen and the in-app web view load when the about screen is first opened. */
+export const aboutPage = lazyPage(() => import('./about_activity_widget').then((m) => m.AboutActivityWidget));
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(model: AboutModel) {
@@ -22,5 +26,11 @@ export class AboutActivity extends BaseActivity<AboutModel> {
 /** Each page built from the route starts at the top; rebuilding it for a new model keeps the offset. */
 function AboutRoutePage({ model }: { model: AboutModel }) {
   const [scrollController] = useState(() => new PageScrollController(0));
-  return <AboutActivityWidget model={model} scrollController={scrollController} />;
+  return (
+    <aboutPage.Page
+      model={model}
+      scrollController={scrollController}
+      fallback={<BaseActivityWidget model={model} body={null} />}
+    />
+  );
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as ConfigModule from './config';
 
-type Config = typeof import('./config');
+type Config = typeof ConfigModule;
 
 async function freshConfig(): Promise<Config> {
   vi.resetModules();

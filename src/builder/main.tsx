@@ -1,13 +1,14 @@
 import { initialize as setupIonic } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-700.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { galleryPage } from '../gallery_activity/gallery_activity';
 import { platform } from '../platform/seam';
 import { registerServiceWorker } from '../platform/service_worker/registration';
 import '../toolkit/toolkit.css';
@@ -38,6 +39,9 @@ void main({
           </StrictMode>,
         );
         registerServiceWorker();
+        // The gallery is one tap away: fetch its code once the first screen is idle.
+        const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+        whenIdle(() => galleryPage.preload());
       });
   },
 });
