@@ -14,7 +14,7 @@ describe('outcome bars', () => {
       render(<MessageBarView />);
       act(() => outcomeBars(galleryActivity1778234989615288Theme())[kind]('Done'));
       const bar = screen.getByText('Done').parentElement!;
-    const style = bar.getAttribute('style') ?? '';
+      const style = bar.getAttribute('style') ?? '';
       expect(style).toContain(`background-color: ${background}`);
       expect(style).toContain(`color: ${color}`);
       expect(bar.className).not.toContain('animated');
