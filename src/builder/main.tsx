@@ -39,9 +39,11 @@ void main({
           </StrictMode>,
         );
         registerServiceWorker();
-        // The gallery is one tap away: fetch its code once the first screen is idle.
-        const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-        whenIdle(() => galleryPage.preload());
+        // The gallery is one tap away: its code starts loading with the user's first touch or key.
+        const preload = () => galleryPage.preload();
+        for (const type of ['pointerdown', 'keydown'] as const) {
+          document.addEventListener(type, preload, { once: true, capture: true, passive: true });
+        }
       });
   },
 });
