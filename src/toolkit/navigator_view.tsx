@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useFocusTrap } from './focus_trap';
 import type { Navigator, PopGuard, Route } from './navigator';
 import { DialogRoute } from './navigator';
@@ -51,7 +59,17 @@ function focusLost(): boolean {
   return !focused || focused === document.body || !focused.isConnected || focused.closest('[inert]') !== null;
 }
 
-function PageSlot({ route, covered, interactive }: { route: Route; covered: boolean; interactive: boolean }) {
+function PageSlot({
+  route,
+  covered,
+  interactive,
+  initial,
+}: {
+  route: Route;
+  covered: boolean;
+  interactive: boolean;
+  initial: boolean;
+}) {
   const slot = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   useEffect(() => {
@@ -76,7 +94,7 @@ function PageSlot({ route, covered, interactive }: { route: Route; covered: bool
     <div
       ref={slot}
       tabIndex={-1}
-      className={`tk-page${covered ? ' tk-page--covered' : ''}`}
+      className={`tk-page${initial ? ' tk-page--initial' : ''}${covered ? ' tk-page--covered' : ''}`}
       aria-hidden={covered || undefined}
       inert={!interactive}
       data-route={route.settings.name}
@@ -113,6 +131,9 @@ function DialogSlot({
 /** Shows the stack: pages below the top page stay mounted but hidden and inert; dialogs float above. */
 export function NavigatorView({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
   const routes = useRoutes(navigator);
+  // Pages there from the start (the first screen, a stack restored on reload) show at once: an enter
+  // animation would only hold the first screen back.
+  const [initialRoutes] = useState(() => new Set(navigator.routes.map((r) => r.id)));
   let topPage = 0;
   routes.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
@@ -125,7 +146,13 @@ export function NavigatorView({ navigator, children }: { navigator: Navigator; c
           route instanceof DialogRoute ? (
             <DialogSlot key={route.id} route={route} navigator={navigator} interactive={i === last} />
           ) : (
-            <PageSlot key={route.id} route={route} covered={i < topPage} interactive={i === last} />
+            <PageSlot
+              key={route.id}
+              route={route}
+              covered={i < topPage}
+              interactive={i === last}
+              initial={initialRoutes.has(route.id)}
+            />
           ),
         )}
       </div>
