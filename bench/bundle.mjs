@@ -28,26 +28,28 @@ function decodeSegment(text) {
 }
 
 /** Where a source lives, as a group: an npm package or the first two folders below the project. */
-function groupOf(source, projectRoot) {
-  const path = source.replace(/^(\.\.\/)+/, '');
-  const inModules = path.lastIndexOf('node_modules/');
-  if (inModules >= 0) {
-    const parts = path.slice(inModules + 'node_modules/'.length).split('/');
+export function groupOf(source, projectRoot) {
+  const path = cleanSource(source, projectRoot);
+  if (path.startsWith('node_modules/')) {
+    const parts = path.slice('node_modules/'.length).split('/');
     return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
   }
-  const rel = relative(projectRoot, join(projectRoot, path));
-  const parts = rel.split('/');
-  return parts.length > 2 ? `${parts[0]}/${parts[1]}` : rel;
+  const parts = path.split('/');
+  return parts.length > 2 ? `${parts[0]}/${parts[1]}` : path;
 }
 
-/** The code of one minified file split by group, through its source map. */
-function splitBySource(code, map, projectRoot) {
-  const parts = new Map();
-  const add = (group, text) => parts.set(group, (parts.get(group) ?? '') + text);
-  const lines = code.split('\n');
+/** A source path of a map as a path below the project ("src/...", "node_modules/<package>/..."). */
+function cleanSource(source, projectRoot) {
+  const path = source.replace(/^(\.\.\/)+/, '').replace(/^\/+/, '');
+  const inModules = path.lastIndexOf('node_modules/');
+  if (inModules >= 0) return path.slice(inModules);
+  return relative(projectRoot, join(projectRoot, path));
+}
+
+/** Per generated line, the mapped segments in column order: where each starts and its source index. */
+function decodeMappings(map) {
   let source = 0;
-  map.mappings.split(';').forEach((line, index) => {
-    const text = lines[index] ?? '';
+  return map.mappings.split(';').map((line) => {
     let column = 0;
     const segments = [];
     for (const segment of line.split(',')) {
@@ -57,15 +59,62 @@ function splitBySource(code, map, projectRoot) {
       if (f.length >= 4) source += f[1];
       segments.push({ column, source: f.length >= 4 ? source : -1 });
     }
+    return segments;
+  });
+}
+
+/** The code of one minified file split by `keyOf(source)`, through its source map. */
+function splitBySource(code, map, keyOf) {
+  const parts = new Map();
+  const add = (key, text) => parts.set(key, (parts.get(key) ?? '') + text);
+  const lines = code.split('\n');
+  decodeMappings(map).forEach((segments, index) => {
+    const text = lines[index] ?? '';
     if (segments.length === 0 || segments[0].column > 0)
       add('(unmapped)', text.slice(0, segments[0]?.column));
     segments.forEach((s, i) => {
       const end = i + 1 < segments.length ? segments[i + 1].column : text.length;
-      const group = s.source < 0 ? '(unmapped)' : groupOf(map.sources[s.source] ?? '?', projectRoot);
-      add(group, text.slice(s.column, end));
+      add(s.source < 0 ? '(unmapped)' : keyOf(map.sources[s.source] ?? '?'), text.slice(s.column, end));
     });
   });
   return parts;
+}
+
+/**
+ * Finds the source of a place in the built scripts (a script's path, 0-based line and column), through the
+ * maps beside them. Null where there is no map.
+ */
+export function sourceLocator(dist, projectRoot) {
+  const maps = new Map();
+  const load = async (path) => {
+    if (!maps.has(path)) {
+      const file = join(dist, path);
+      maps.set(
+        path,
+        existsSync(`${file}.map`)
+          ? readFile(`${file}.map`, 'utf8').then((text) => {
+              const map = JSON.parse(text);
+              return { sources: map.sources, lines: decodeMappings(map) };
+            })
+          : Promise.resolve(null),
+      );
+    }
+    return maps.get(path);
+  };
+  return async (path, line, column) => {
+    const map = await load(path);
+    const segments = map?.lines[line];
+    if (!segments?.length) return null;
+    let lo = 0;
+    let hi = segments.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (segments[mid].column <= column) lo = mid;
+      else hi = mid - 1;
+    }
+    const s = segments[lo];
+    return s.source < 0 ? null : cleanSource(map.sources[s.source], projectRoot);
+  };
 }
 
 /** Splits a file's gzip size among parts in proportion to each part's own gzip size. */
@@ -90,11 +139,19 @@ export async function profileFirstScreen(first, { dist, projectRoot, cssSources 
   for (const file of first.files) {
     const path = join(dist, file.url);
     if (file.url.endsWith('.js') && existsSync(`${path}.map`)) {
-      const [code, map] = await Promise.all([readFile(path, 'utf8'), readFile(`${path}.map`, 'utf8')]);
+      const [code, text] = await Promise.all([readFile(path, 'utf8'), readFile(`${path}.map`, 'utf8')]);
+      const map = JSON.parse(text);
       profile.push({
         file: file.url,
         gzip: file.gzip,
-        parts: shares(splitBySource(code, JSON.parse(map), projectRoot), file.gzip),
+        parts: shares(
+          splitBySource(code, map, (s) => groupOf(s, projectRoot)),
+          file.gzip,
+        ),
+        sources: shares(
+          splitBySource(code, map, (s) => cleanSource(s, projectRoot)),
+          file.gzip,
+        ).slice(0, 30),
       });
     } else if (file.url.endsWith('.css') && cssSources.length > 0) {
       const parts = new Map();

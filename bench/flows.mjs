@@ -9,6 +9,7 @@ export const GALLERY_ROUTE = '/photogallery_1682961375_79023368d1';
 const PROBE = new URL('./probe.js', import.meta.url);
 const SCREEN = { width: 392, height: 800 };
 const NO_HOOKS = { begin: async () => {}, end: async () => {} };
+export const NO_LCP = 'The browser reported no largest-contentful-paint';
 
 /**
  * A phone-sized page (392x800, touch) on `origin`: outside addresses refused, the launch notice already
@@ -75,10 +76,32 @@ async function lcpOf(page, expect = null) {
       }),
     expect,
   );
-  if (entries.length === 0) throw new Error('No largest-contentful-paint entry');
+  if (entries.length === 0) throw new Error(NO_LCP);
   const last = entries[entries.length - 1];
   return { t: last.t, tag: last.tag, url: last.url ? new URL(last.url).pathname : null, size: last.size };
 }
+
+/**
+ * Milestones of a load from the resource timeline: the page's scripts and styles in (the last one loaded
+ * before the first picture was asked for), the first picture asked for and the first one in.
+ */
+const milestones = (page) =>
+  page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource');
+    const pictures = entries.filter((e) => /\.(webp|jpe?g|png)$/.test(new URL(e.name).pathname));
+    const firstAsked = Math.min(...pictures.map((e) => e.startTime));
+    const code = entries.filter(
+      (e) => /\.(m?js|css)$/.test(new URL(e.name).pathname) && e.startTime < firstAsked,
+    );
+    const nav = performance.getEntriesByType('navigation')[0];
+    const round = (v) => (Number.isFinite(v) ? Math.round(v) : null);
+    return {
+      document: round(nav?.responseEnd),
+      codeLoaded: round(Math.max(0, ...code.map((e) => e.responseEnd))),
+      firstPictureAsked: round(firstAsked),
+      firstPictureLoaded: round(Math.min(...pictures.map((e) => e.responseEnd))),
+    };
+  });
 
 /**
  * Waits until every grid picture on screen (an image titled like a gallery picture) has loaded. Checked
@@ -215,10 +238,11 @@ export async function appStart(phone, { hooks = NO_HOOKS } = {}) {
   await hooks.begin('start', page);
   await page.goto('/');
   const shownAt = await dashboardShownAt(page);
-  const lcp = await lcpOf(page);
+  // The largest content is a card's picture.
+  const lcp = await lcpOf(page, 'IMG');
   await hooks.end('start');
   const bytes = await firstScreenBytes(page, shownAt);
-  return { lcp: lcp.t, lcpElement: lcp, shownAt, bytes };
+  return { lcp: lcp.t, lcpElement: lcp, shownAt, steps: await milestones(page), bytes };
 }
 
 /** Bare page: the grid's first screen of thumbnails, and its LCP. */
@@ -229,7 +253,7 @@ export async function bareStart(phone, titles, { hooks = NO_HOOKS } = {}) {
   await gridShown(page, titles);
   const lcp = await lcpOf(page, 'IMG');
   await hooks.end('start');
-  return { lcp: lcp.t, lcpElement: lcp };
+  return { lcp: lcp.t, lcpElement: lcp, steps: await milestones(page) };
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -243,8 +267,9 @@ export async function appGrid(phone, titles, { lcp = true, hooks = NO_HOOKS } = 
   const shownAt = await gridShown(page, titles);
   const first = lcp ? await lcpOf(page, 'IMG') : null;
   await hooks.end('grid');
+  const steps = await milestones(page);
   const decode = await decodeCost(page, titles);
-  return { lcp: first?.t ?? null, lcpElement: first, shownAt, decode };
+  return { lcp: first?.t ?? null, lcpElement: first, shownAt, steps, decode };
 }
 
 export async function bareGrid(phone, titles, { lcp = true, hooks = NO_HOOKS } = {}) {
@@ -254,8 +279,9 @@ export async function bareGrid(phone, titles, { lcp = true, hooks = NO_HOOKS } =
   const shownAt = await gridShown(page, titles);
   const first = lcp ? await lcpOf(page, 'IMG') : null;
   await hooks.end('grid');
+  const steps = await milestones(page);
   const decode = await decodeCost(page, titles);
-  return { lcp: first?.t ?? null, lcpElement: first, shownAt, decode };
+  return { lcp: first?.t ?? null, lcpElement: first, shownAt, steps, decode };
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -331,6 +357,20 @@ async function downloaded(download) {
   return { name: download.suggestedFilename(), size: pngSize(bytes), bytes: bytes.length };
 }
 
+/** The picture work (decodes, encodes) since `t`, as offsets from it in ms. */
+const stepsSince = (page, t) =>
+  page.evaluate(
+    (since) =>
+      window.__bench.calls
+        .filter((c) => c.start >= since)
+        .map((c) => ({
+          name: c.name,
+          start: Math.round(c.start - since),
+          end: c.end === null ? null : Math.round(c.end - since),
+        })),
+    t,
+  );
+
 /**
  * The viewer on `title`, "SET AS WALLPAPER", and once the editor is ready: "Crop and set as wallpaper" to the
  * location dialog, and "Both" to the PNG handed over. The time the dialog waits for the user is left out.
@@ -370,6 +410,7 @@ export async function appCrop(phone, { titles, title, file, hooks = NO_HOOKS }) 
     crop: dialogAt - pressedAt + (handedAt - bothAt),
     toDialog: dialogAt - pressedAt,
     toHandover: handedAt - bothAt,
+    steps: await stepsSince(page, pressedAt),
     png: handed,
   };
 }
@@ -397,14 +438,16 @@ export async function bareCrop(phone, { asset, size, hooks = NO_HOOKS }) {
   await hooks.end('crop');
   const pressedAt = await lastEvent(page, 'click', 'Crop and set as wallpaper');
   const handedAt = await page.evaluate(() => window.__bench.downloads.at(-1)?.t ?? null);
-  return { crop: handedAt - pressedAt, png: handed };
+  return { crop: handedAt - pressedAt, steps: await stepsSince(page, pressedAt), png: handed };
 }
 
 // ---------------------------------------------------------------------------------------------------------
 // Memory
 
 /** JS heap and DOM nodes after a full collection (twice: the first frees what the second can then free). */
-async function memoryNow(cdp) {
+async function memoryNow(cdp, page) {
+  // Whatever was animating (a page leaving, a picture flying home) has finished and let go of its nodes.
+  await page.evaluate(() => window.__bench.still(6));
   // The page's console lines are kept by the attached DevTools, not by the page: let them go.
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -454,7 +497,7 @@ export async function appMemory(phone, { titles, files, snapshots = false }) {
   await dashboardShownAt(page);
   await visitGallery(page, titles);
   await settle(page);
-  const afterGrid = await memoryNow(cdp);
+  const afterGrid = await memoryNow(cdp, page);
 
   const toured = await tour(phone, { titles, first: files[0], count: titles.length });
   const viewer = page.getByRole('region', { name: 'Photo viewer' });
@@ -462,7 +505,7 @@ export async function appMemory(phone, { titles, files, snapshots = false }) {
   await viewer.waitFor({ state: 'detached' });
   await gridShown(page, titles);
   await settle(page);
-  const afterTour = await memoryNow(cdp);
+  const afterTour = await memoryNow(cdp, page);
 
   const visits = [];
   const heaps = [];
@@ -474,7 +517,7 @@ export async function appMemory(phone, { titles, files, snapshots = false }) {
     if (await dismissAd(page)) ads++;
     await visitGallery(page, titles);
     await settle(page);
-    const reading = await memoryNow(cdp);
+    const reading = await memoryNow(cdp, page);
     // Compiled code grows for a while as functions warm up; the objects alone tell a leak.
     if (i === 0 || i === 9 || i === 19) {
       const snapshot = await takeSnapshot(cdp);
@@ -494,12 +537,12 @@ export async function peerMemory(phone, { titles, files }) {
   await page.goto('/peer.html');
   await gridShown(page, titles);
   await settle(page);
-  const afterGrid = await memoryNow(cdp);
+  const afterGrid = await memoryNow(cdp, page);
   const toured = await tour(phone, { titles, first: files[0], count: titles.length });
   await page.keyboard.press('Escape');
   await page.locator('.pswp').waitFor({ state: 'detached' });
   await gridShown(page, titles);
   await settle(page);
-  const afterTour = await memoryNow(cdp);
+  const afterTour = await memoryNow(cdp, page);
   return { afterGrid, afterTour, toured };
 }

@@ -57,6 +57,42 @@
     return click.call(this);
   };
 
+  // Picture work the page asks for, with its start and end: where a crop's time goes.
+  bench.calls = [];
+  const timed = (owner, name, label) => {
+    const original = owner?.[name];
+    if (typeof original !== 'function') return;
+    owner[name] = function (...args) {
+      const call = { name: label, start: performance.now(), end: null };
+      bench.calls.push(call);
+      const result = original.apply(this, args);
+      if (result && typeof result.then === 'function') {
+        result.then(
+          () => (call.end = performance.now()),
+          () => (call.end = performance.now()),
+        );
+      } else {
+        call.end = performance.now();
+      }
+      return result;
+    };
+  };
+  timed(window, 'createImageBitmap', 'decode (createImageBitmap)');
+  timed(window.OffscreenCanvas?.prototype, 'convertToBlob', 'encode (convertToBlob)');
+  const toBlob = HTMLCanvasElement.prototype.toBlob;
+  HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
+    const call = { name: 'encode (toBlob)', start: performance.now(), end: null };
+    bench.calls.push(call);
+    return toBlob.call(
+      this,
+      (blob) => {
+        call.end = performance.now();
+        callback(blob);
+      },
+      ...rest,
+    );
+  };
+
   /** Records when `predicate()` first holds, checked after every DOM change and every frame. */
   bench.watch = (name, predicate) => {
     delete bench.seen[name];

@@ -14,7 +14,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium.mjs';
 import { FIRST_SCREEN_BUDGET_BYTES } from '../tests/e2e/first_screen_bytes.mjs';
 import { serveStatic } from '../tests/e2e/static_server.mjs';
-import { entryCssSources, formatProfile, profileFirstScreen } from './bundle.mjs';
+import { entryCssSources, formatProfile, profileFirstScreen, sourceLocator } from './bundle.mjs';
 import { formatNewObjects } from './heap.mjs';
 import * as flows from './flows.mjs';
 import { writeBaselines } from './pages.mjs';
@@ -167,7 +167,16 @@ async function main() {
       for (const side of sides) {
         const begun = Date.now();
         try {
-          samples[name][side].push(await plan[name][side]());
+          let sample;
+          try {
+            sample = await plan[name][side]();
+          } catch (e) {
+            // Kept as a failure of its own, then tried once more on a fresh phone.
+            if (!String(e?.message).includes(flows.NO_LCP)) throw e;
+            samples[name].errors.push(`${name} ${side} #${rep + 1}: ${flows.NO_LCP} (run again)`);
+            sample = await plan[name][side]();
+          }
+          samples[name][side].push(sample);
           log(`${name} ${side} #${rep + 1} (${((Date.now() - begun) / 1000).toFixed(1)} s)`);
         } catch (e) {
           const message = `${name} ${side} #${rep + 1}: ${String(e?.message ?? e).split('\n')[0]}`;
@@ -197,6 +206,7 @@ async function main() {
       ['swipe: median frame gap', ['viewer', 'swipe']],
       ['crop', ['crop', 'crop']],
     ]);
+    const locate = sourceLocator(appDist, projectRoot);
     const wanted = new Map();
     for (const row of missed)
       if (traced.has(row.label)) wanted.set(traced.get(row.label).join(':'), traced.get(row.label));
@@ -206,7 +216,7 @@ async function main() {
         let stop = null;
         const hooks = {
           begin: async (p, page) => {
-            if (p === phase && !stop) stop = await startTrace(browser, page);
+            if (p === phase && !stop) stop = await startTrace(browser, page, locate);
           },
           end: async (p) => {
             if (p === phase && stop) {

@@ -10,12 +10,92 @@ const CATEGORIES = [
   'blink',
   'loading',
   'toplevel',
+  'disabled-by-default-v8.cpu_profiler',
 ];
 
-/** Starts a trace of the page; the returned function stops it and resolves with its summary. */
-export async function startTrace(browser, page) {
+/**
+ * Starts a trace of the page; the returned function stops it and resolves with its summary. `locate` maps a
+ * place in a served script (path, line, column) to its source, for the script time by source.
+ */
+export async function startTrace(browser, page, locate = null) {
   await browser.startTracing(page, { categories: CATEGORIES, screenshots: false });
-  return async () => summarize(JSON.parse((await browser.stopTracing()).toString('utf8')));
+  return async () => {
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    const summary = summarize(trace);
+    summary.sampled = await sampledScript(trace, summary.mainThread, locate);
+    return summary;
+  };
+}
+
+/**
+ * JavaScript time by source from the trace's CPU samples of the main thread: each sample counts for the
+ * function on top of the stack, and its source is found through the source maps.
+ */
+async function sampledScript(trace, mainThread, locate) {
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const nodes = new Map();
+  const samples = [];
+  // The profile is announced on the thread it samples; its chunks come from the profiler's own thread.
+  const profiles = new Set(
+    events
+      .filter((e) => e.name === 'Profile' && `${e.pid}:${e.tid}` === mainThread)
+      .map((e) => `${e.pid}:${e.id}`),
+  );
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk' || !profiles.has(`${e.pid}:${e.id}`)) continue;
+    const data = e.args?.data ?? {};
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    ids.forEach((id, i) => samples.push({ id, us: Math.max(0, deltas[i] ?? 0) }));
+  }
+  if (samples.length === 0) return null;
+  const bySource = new Map();
+  const byFunction = new Map();
+  const add = (map, key, us) => map.set(key, (map.get(key) ?? 0) + us);
+  const sourceOf = new Map();
+  for (const { id, us } of samples) {
+    const frame = nodes.get(id)?.callFrame;
+    if (!frame) continue;
+    const special = /^\((program|idle|garbage collector|root)\)$/.test(frame.functionName);
+    if (special) {
+      add(bySource, frame.functionName, us);
+      continue;
+    }
+    const key = `${frame.url}:${frame.lineNumber}:${frame.columnNumber}`;
+    if (!sourceOf.has(key)) {
+      let source = null;
+      try {
+        const path = frame.url ? new URL(frame.url).pathname : '';
+        source = locate && path ? await locate(path, frame.lineNumber, frame.columnNumber) : null;
+        source = source ?? (path || '(native)');
+      } catch {
+        source = frame.url || '(native)';
+      }
+      sourceOf.set(key, source);
+    }
+    const source = sourceOf.get(key);
+    add(bySource, groupOfSource(source), us);
+    add(byFunction, `${frame.functionName || '(anonymous)'} ${source}`, us);
+  }
+  const ms = (us) => Math.round(us / 100) / 10;
+  const top = (map, n) =>
+    Object.fromEntries(
+      [...map]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, n)
+        .map(([k, v]) => [k, ms(v)]),
+    );
+  return { bySource: top(bySource, 10), byFunction: top(byFunction, 8) };
+}
+
+function groupOfSource(source) {
+  if (source.startsWith('node_modules/')) {
+    const parts = source.slice('node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const parts = source.split('/');
+  return parts.length > 2 ? `${parts[0]}/${parts[1]}` : source;
 }
 
 const KINDS = [
@@ -107,6 +187,7 @@ export function summarize(trace) {
   const ms = (us) => Math.round(us / 100) / 10;
   const busy = [...byKind.entries()].filter(([k]) => k !== 'other').reduce((a, [, v]) => a + v, 0);
   return {
+    mainThread: main,
     spanMs: Number.isFinite(first) ? ms(last - first) : 0,
     mainThreadBusyMs: ms(busy + (byKind.get('other') ?? 0)),
     byKind: Object.fromEntries([...byKind].sort((a, b) => b[1] - a[1]).map(([k, v]) => [k, ms(v)])),
@@ -133,6 +214,16 @@ export function formatTrace(summary) {
     `    main thread busy ${summary.mainThreadBusyMs} ms of ${summary.spanMs} ms traced: ${kinds}`,
     scripts ? `    script by file: ${scripts}` : null,
     `    picture decoding (all threads): ${summary.pictureDecodingMs} ms`,
+    summary.sampled
+      ? `    sampled JS by source: ${Object.entries(summary.sampled.bySource)
+          .map(([k, v]) => `${k} ${v} ms`)
+          .join(', ')}`
+      : null,
+    summary.sampled
+      ? `    busiest functions: ${Object.entries(summary.sampled.byFunction)
+          .map(([k, v]) => `${k} ${v} ms`)
+          .join(', ')}`
+      : null,
   ]
     .filter(Boolean)
     .join('\n');
