@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { galleryModel1778234989615288 } from '../../builder/config';
+import { DialogRoute, Navigator, PageRoute } from '../../toolkit/navigator';
 import { setAnalyticsAgent, type EventSink } from './firebase/analytics_events';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 
@@ -93,5 +94,55 @@ describe('NavigationController.navigate', () => {
     await hub.navigate(model, action);
     expect(reports).toHaveLength(1);
     expect(action).toHaveBeenCalledOnce();
+  });
+});
+
+describe('NavigationController pushes', () => {
+  const model = galleryModel1778234989615288();
+
+  function navigatorOn(...names: string[]) {
+    const routes = new Map(['/', model.route].map((name) => [name, () => null]));
+    const navigator = new Navigator({ routes, initialRoute: '/', restoredNames: names });
+    return { navigator, stack: () => navigator.routes.map((r) => r.settings.name ?? 'page') };
+  }
+
+  it.each([
+    ['pushActivity', (hub: NavigationController, navigator: Navigator) => hub.pushActivity(model, navigator)],
+    [
+      'pushPage',
+      (hub: NavigationController, navigator: Navigator) =>
+        hub.pushPage(model, navigator, new PageRoute(() => null)),
+    ],
+  ])('a rapid double tap through %s pushes once and records one navigation', async (_name, push) => {
+    const events = recorder();
+    const hub = new NavigationController();
+    const after = vi.fn();
+    hub.listeners.push({ beforeNavigation: async () => false, afterNavigation: after });
+    const { navigator } = navigatorOn();
+    await Promise.all([push(hub, navigator), push(hub, navigator)]);
+    expect(navigator.routes).toHaveLength(2);
+    expect(after).toHaveBeenCalledOnce();
+    expect(events).toEqual(['v3-navigation {"to":"GalleryModel"}']);
+  });
+
+  it('a push held by a listener still happens when its page stayed on top, a dialog above it or not', async () => {
+    let proceed: () => void = () => {};
+    const hub = new NavigationController();
+    hub.listeners.push({
+      beforeNavigation: async (_model, p) => ((proceed = p), true),
+      afterNavigation: () => {},
+    });
+    const { navigator, stack } = navigatorOn();
+    await hub.pushActivity(model, navigator);
+    void navigator.push(new DialogRoute(() => null));
+    proceed();
+    expect(stack()).toEqual(['/', 'page', model.route]);
+  });
+
+  it('pushes the route of the page shown again when asked from it', async () => {
+    const hub = new NavigationController();
+    const { navigator, stack } = navigatorOn(model.route);
+    await hub.pushActivity(model, navigator);
+    expect(stack()).toEqual(['/', model.route, model.route]);
   });
 });

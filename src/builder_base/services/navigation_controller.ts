@@ -32,8 +32,10 @@ export class NavigationController {
   readonly listeners: NavigationListener[] = [];
   reportFailure: FailureReporter = () => {};
 
-  async navigate(model: BaseActivityModel, action: () => void): Promise<void> {
+  /** `stillWanted`, asked when the navigation is carried out, can drop it then: nothing is recorded. */
+  async navigate(model: BaseActivityModel, action: () => void, stillWanted = () => true): Promise<void> {
     const proceed = () => {
+      if (!stillWanted()) return;
       void logAnalyticsEvent('v3-navigation', { to: model.className });
       for (const listener of this.listeners) listener.afterNavigation(model);
       action();
@@ -55,10 +57,24 @@ export class NavigationController {
   }
 
   pushActivity(model: BaseActivityModel, navigator: Navigator): Promise<void> {
-    return this.navigate(model, () => navigator.restorablePushNamed(model.route));
+    return this.navigate(model, () => navigator.restorablePushNamed(model.route), askedFromTop(navigator));
   }
 
   pushPage(model: BaseActivityModel, navigator: Navigator, route: Route): Promise<void> {
-    return this.navigate(model, () => void navigator.push(route));
+    return this.navigate(model, () => void navigator.push(route), askedFromTop(navigator));
   }
+}
+
+/**
+ * True while the page that asked for a push is still the top page. The second tap of a rapid double tap
+ * asks from the same page; once the first push has covered that page, the second is dropped.
+ */
+function askedFromTop(navigator: Navigator): () => boolean {
+  const asker = topPage(navigator);
+  return () => topPage(navigator) === asker;
+}
+
+/** Dialogs and popups above a page don't count. */
+function topPage(navigator: Navigator): Route | undefined {
+  return navigator.routes.findLast((route) => route.kind === 'page');
 }
