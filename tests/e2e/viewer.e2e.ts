@@ -220,11 +220,8 @@ describe('photo viewer', () => {
   it('a double tap fills the screen, a second one returns to the contained view; the controls stay', async () => {
     const { page, errors } = await openViewer('j20');
     await page.locator('.photo-gallery').dblclick({ position: { x: 196, y: 400 } });
-    const tappedAt = await page.evaluate(() => performance.now());
     await expect.poll(() => pictureFillsScreen(page)).toBe(true);
-    // With no zoom animation to wait for, the next tap could pair with the last one as a double tap of
-    // its own: the second double tap comes once the first one's window has closed, as a hand's would.
-    await page.waitForFunction((at) => performance.now() - at > 300, tappedAt);
+    // Right after: the second tap of the first double tap must not pair with the next one.
     await page.locator('.photo-gallery').dblclick({ position: { x: 196, y: 400 } });
     await expect.poll(() => pictureContained(page)).toBe(true);
     expect(await controlsShown(page)).toBe(true);
