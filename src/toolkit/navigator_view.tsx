@@ -81,6 +81,19 @@ function PageSlot({
     element.addEventListener('focusin', remember);
     return () => element.removeEventListener('focusin', remember);
   }, []);
+  // Between a push and the render that makes this page inert, it still takes taps (the second of a double
+  // tap); only the current route's page acts on them.
+  useEffect(() => {
+    const element = slot.current;
+    if (!element) return;
+    const unlessCurrent = (event: Event) => {
+      if (route.isCurrent) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener('click', unlessCurrent, true);
+    return () => element.removeEventListener('click', unlessCurrent, true);
+  }, [route]);
   // A page coming to the top takes the focus that the page or dialog it replaces took with it: back to the
   // control last used on it, or the page itself when it is new.
   useEffect(() => {
