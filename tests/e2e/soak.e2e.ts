@@ -1,0 +1,312 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, type Phone } from './harness';
+
+const { openPhone } = useBrowser();
+
+const REPORTING = 'https://reporting.builder-platform.example';
+const GALLERY_CARD = 'Quenvale';
+const NAVIGATIONS = 200;
+const TOURS = 5;
+const PICTURES = 24;
+const WARM_UP_ROUNDS = 10;
+
+declare global {
+  interface Window {
+    __pendingTimers?: () => number;
+    __holderPrototype?: object;
+  }
+}
+
+const region = (page: Page, name: string) => page.locator(`section[aria-label="${name}"]`);
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+const viewerTitle = (page: Page) => region(page, 'Photo viewer').getByRole('heading', { level: 1 });
+
+/**
+ * Counts the timeouts and intervals still pending. Test instrumentation only: installed before the app's
+ * first script, in the top frame.
+ */
+function countTimers(): void {
+  if (window !== window.top) return;
+  const pending = new Set<unknown>();
+  const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = window;
+  const patched = window as unknown as Record<string, unknown>;
+  patched.setTimeout = (handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    const id = set(
+      (...a: unknown[]) => {
+        pending.delete(id);
+        if (typeof handler === 'function') (handler as (...b: unknown[]) => void)(...a);
+      },
+      ms,
+      ...args,
+    );
+    pending.add(id);
+    return id;
+  };
+  patched.clearTimeout = (id?: number) => {
+    pending.delete(id);
+    clear(id);
+  };
+  patched.setInterval = (handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    const id = every(handler, ms, ...args);
+    pending.add(id);
+    return id;
+  };
+  patched.clearInterval = (id?: number) => {
+    pending.delete(id);
+    stop(id);
+  };
+  window.__pendingTimers = () => pending.size;
+}
+
+/**
+ * Finds the state holders' common prototype through the React tree: the prototype that owns `emit` and
+ * `subscribe`, above any holder a component keeps. Read-only; the app has no hook for this.
+ */
+function findHolderPrototype(): boolean {
+  const root = document.getElementById('root') as unknown as Record<string, unknown> | null;
+  const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+  if (!root || !key) return false;
+  const isHolder = (value: unknown): value is object =>
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { subscribe?: unknown }).subscribe === 'function' &&
+    typeof (value as { close?: unknown }).close === 'function' &&
+    'isClosed' in value;
+  type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedState: unknown; memoizedProps: unknown };
+  const stack: Fiber[] = [root[key] as Fiber];
+  while (stack.length > 0) {
+    const fiber = stack.pop()!;
+    const candidates: unknown[] = [];
+    for (let hook = fiber.memoizedState as { memoizedState?: unknown; next?: unknown } | null; hook;) {
+      candidates.push(hook.memoizedState);
+      hook = (hook.next ?? null) as typeof hook;
+    }
+    if (fiber.memoizedProps && typeof fiber.memoizedProps === 'object') {
+      candidates.push(...Object.values(fiber.memoizedProps as object));
+    }
+    const holder = candidates.flatMap((c) => (Array.isArray(c) ? c : [c])).find(isHolder);
+    if (holder) {
+      let proto = Object.getPrototypeOf(holder) as object | null;
+      while (proto && !(Object.hasOwn(proto, 'emit') && Object.hasOwn(proto, 'subscribe'))) {
+        proto = Object.getPrototypeOf(proto) as object | null;
+      }
+      if (proto) {
+        window.__holderPrototype = proto;
+        return true;
+      }
+    }
+    if (fiber.sibling) stack.push(fiber.sibling);
+    if (fiber.child) stack.push(fiber.child);
+  }
+  return false;
+}
+
+interface Reading {
+  heap: number;
+  nodes: number;
+  listeners: number;
+  timers: number;
+  holders: number;
+  openHolders: number;
+  subscriptions: number;
+}
+
+async function read(cdp: CDPSession, page: Page): Promise<Reading> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
+  const { result: prototype } = await cdp.send('Runtime.evaluate', {
+    expression: 'window.__holderPrototype',
+  });
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId! });
+  const { result: counts } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId!,
+    functionDeclaration: `function () {
+      return {
+        holders: this.length,
+        openHolders: this.filter((h) => !h.isClosed).length,
+        subscriptions: this.reduce((n, h) => n + (h._listeners ? h._listeners.size : 0), 0),
+      };
+    }`,
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId! });
+  const holders = counts.value as Pick<Reading, 'holders' | 'openHolders' | 'subscriptions'>;
+  return {
+    heap: metric('JSHeapUsedSize'),
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+    timers: await page.evaluate(() => window.__pendingTimers!()),
+    ...holders,
+  };
+}
+
+/** Waits for a page; an interstitial in the way is closed first, as a user would. */
+async function arrive(page: Page, name: string, ads: { shown: number }): Promise<void> {
+  const target = region(page, name);
+  for (;;) {
+    await Promise.race([target.waitFor({ state: 'visible' }), interstitial(page).waitFor()]);
+    if ((await interstitial(page).count()) === 0) return;
+    ads.shown += 1;
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await interstitial(page).waitFor({ state: 'detached' });
+  }
+}
+
+/** One round from the dashboard: gallery, viewer, back, back, about, back. Six navigations. */
+async function round(page: Page, ads: { shown: number }): Promise<number> {
+  await page.getByRole('button', { name: GALLERY_CARD }).click();
+  await arrive(page, 'Gallery page', ads);
+  await region(page, 'Gallery page').getByRole('img', { name: 'j20' }).click();
+  await arrive(page, 'Photo viewer', ads);
+  await region(page, 'Photo viewer').getByRole('button', { name: 'Back' }).click();
+  await arrive(page, 'Gallery page', ads);
+  await page.goBack();
+  await arrive(page, 'Dashboard page', ads);
+  await region(page, 'Dashboard page').getByRole('button', { name: 'About' }).click();
+  await arrive(page, 'About page', ads);
+  await page.goBack();
+  await arrive(page, 'Dashboard page', ads);
+  return 6;
+}
+
+/** Through all 24 pictures, from the first to the last by swipes, and back to the dashboard. */
+async function tour(cdp: CDPSession, page: Page, ads: { shown: number }): Promise<string[]> {
+  await page.getByRole('button', { name: GALLERY_CARD }).click();
+  await arrive(page, 'Gallery page', ads);
+  await region(page, 'Gallery page').getByRole('img').first().click();
+  await arrive(page, 'Photo viewer', ads);
+  await region(page, 'Photo viewer').locator('.swiper-initialized').waitFor();
+  const seen = [await viewerTitle(page).innerText()];
+  for (let i = 1; i < PICTURES; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y: 400 }] });
+    for (let x = 300; x >= 60; x -= 60) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => viewerTitle(page).innerText()).not.toBe(seen[i - 1]);
+    seen.push(await viewerTitle(page).innerText());
+    // The next swipe starts once the pager has come to rest.
+    await expect
+      .poll(() =>
+        page
+          .locator('.photo-gallery .swiper-slide-active')
+          .evaluate((slide) => Math.abs(Math.round(slide.getBoundingClientRect().left))),
+      )
+      .toBe(0);
+  }
+  await region(page, 'Photo viewer').getByRole('button', { name: 'Back' }).click();
+  await arrive(page, 'Gallery page', ads);
+  await page.goBack();
+  await arrive(page, 'Dashboard page', ads);
+  return seen;
+}
+
+async function soakPhone(): Promise<Phone & { cdp: CDPSession }> {
+  const phone = await openPhone('/error_page.html');
+  await phone.context.addInitScript(countTimers);
+  // The reporting service lets interstitials come as often as navigations allow.
+  await phone.context.route(`${REPORTING}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"interstitialDelay":0}' }),
+  );
+  await phone.page.goto('/');
+  await region(phone.page, 'Dashboard page').waitFor();
+  expect(await phone.page.evaluate(findHolderPrototype)).toBe(true);
+  const cdp = await phone.context.newCDPSession(phone.page);
+  await cdp.send('Performance.enable');
+  return { ...phone, cdp };
+}
+
+describe('soak', () => {
+  it('200 navigations with interstitials and five 24-picture tours leave no growth behind', async () => {
+    const { page, cdp, errors } = await soakPhone();
+    const ads = { shown: 0 };
+
+    // Warm-up: every screen, the pager and ads, so lazy chunks are in and the bounded logs are full.
+    for (let i = 0; i < WARM_UP_ROUNDS; i++) await round(page, ads);
+    await tour(cdp, page, ads);
+    const first = await read(cdp, page);
+    // The count sees the holders of a screen while it is open, and none of them once it has gone.
+    await page.getByRole('button', { name: GALLERY_CARD }).click();
+    await arrive(page, 'Gallery page', ads);
+    await region(page, 'Gallery page').getByRole('img', { name: 'j20' }).click();
+    await arrive(page, 'Photo viewer', ads);
+    const onViewer = await read(cdp, page);
+    expect(onViewer.openHolders).toBeGreaterThan(first.openHolders);
+    await region(page, 'Photo viewer').getByRole('button', { name: 'Back' }).click();
+    await arrive(page, 'Gallery page', ads);
+    await page.goBack();
+    await arrive(page, 'Dashboard page', ads);
+
+    let navigations = 0;
+    const readings: Reading[] = [first];
+    while (navigations < NAVIGATIONS) {
+      navigations += await round(page, ads);
+      if (navigations % 60 === 0) readings.push(await read(cdp, page));
+    }
+    for (let t = 0; t < TOURS; t++) {
+      expect(new Set(await tour(cdp, page, ads)).size).toBe(PICTURES);
+      readings.push(await read(cdp, page));
+    }
+    const last = readings[readings.length - 1];
+    console.log(
+      `soak: ${navigations} navigations, ${TOURS} tours, ${ads.shown} interstitials\n` +
+        `on the viewer: ${JSON.stringify(onViewer)}\n` +
+        readings.map((r) => JSON.stringify(r)).join('\n'),
+    );
+
+    expect(ads.shown).toBeGreaterThan(0);
+    // Back on the dashboard as at the first reading: the same holders, subscriptions and timers.
+    expect(last.holders).toBeLessThanOrEqual(first.holders);
+    expect(last.openHolders).toBeLessThanOrEqual(first.openHolders);
+    expect(last.subscriptions).toBeLessThanOrEqual(first.subscriptions);
+    expect(last.timers).toBeLessThanOrEqual(first.timers + 1);
+    // Small allowances for what the browser itself may keep; a leak per navigation or tour passes them.
+    expect(last.listeners).toBeLessThanOrEqual(first.listeners + 10);
+    expect(last.nodes).toBeLessThanOrEqual(first.nodes + 100);
+    expect(last.heap).toBeLessThanOrEqual(first.heap + 512 * 1024);
+    expect(errors).toEqual([]);
+  }, 180_000);
+
+  it('rapid double taps on a card or a tile push one page, and one back step undoes each', async () => {
+    const { page, errors } = await openPhone('/');
+    const dashboard = region(page, 'Dashboard page');
+    const gallery = region(page, 'Gallery page');
+    await dashboard.waitFor();
+    const pages = () => page.locator('.tk-navigator > .tk-page').count();
+    const path = () => new URL(page.url()).pathname;
+    const card = dashboard.getByRole('button', { name: GALLERY_CARD });
+    const tile = gallery.getByRole('img', { name: 'j20' });
+
+    // The second tap in the same task as the first, or in the next one, when the page may have changed.
+    const doubleTap = (el: HTMLElement, apart: boolean): Promise<void> =>
+      new Promise((resolve) => {
+        const button = el.closest('button')!;
+        button.click();
+        if (!apart) resolve(button.click());
+        else setTimeout(() => resolve(button.click()), 0);
+      });
+    for (const [how, apart] of [
+      ['in one task', false],
+      ['a task apart', true],
+    ] as const) {
+      await card.evaluate(doubleTap, apart);
+      await tile.waitFor();
+      expect([how, await pages()]).toEqual([how, 2]);
+
+      await tile.evaluate(doubleTap, apart);
+      await region(page, 'Photo viewer').waitFor();
+      expect([how, await pages()]).toEqual([how, 3]);
+
+      await page.goBack();
+      await gallery.waitFor({ state: 'visible' });
+      expect([how, await pages()]).toEqual([how, 2]);
+      await page.goBack();
+      await dashboard.waitFor({ state: 'visible' });
+      expect([how, await pages(), path()]).toEqual([how, 1, '/']);
+    }
+    expect(errors).toEqual([]);
+  });
+});
