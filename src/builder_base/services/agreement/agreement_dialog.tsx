@@ -39,14 +39,17 @@ export function AgreementDialog({
 
   useEffect(() => {
     let live = true;
-    loadPurifier().then(
-      (purify) => live && setBody({ kind: 'html', html: sanitizeNoticeHtml(purify, text) }),
-      (e: unknown) => {
-        developerLog(`HTML sanitiser could not be loaded: ${String(e)}`);
-        // Without the sanitiser the markup is shown as plain text, never as HTML.
-        if (live) setBody({ kind: 'text', text });
-      },
-    );
+    loadPurifier()
+      .then((purify) => sanitizeNoticeHtml(purify, text))
+      .then(
+        (html) => live && setBody({ kind: 'html', html }),
+        // Not loaded, or loaded but unable to run here.
+        (e: unknown) => {
+          developerLog(`HTML sanitiser unavailable: ${String(e)}`);
+          // Without the sanitiser the markup is shown as plain text, never as HTML.
+          if (live) setBody({ kind: 'text', text });
+        },
+      );
     return () => {
       live = false;
     };
