@@ -4,11 +4,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { logEntries } from '../../../toolkit/diagnostics';
 import { AgreementDialog } from './agreement_dialog';
 import { LaunchNoticeModel } from './launch_notice_model';
+import type * as NoticeHtml from './notice_html';
 
 const sanitiser = vi.hoisted(() => ({ loaded: null as Promise<unknown> | null }));
 
 vi.mock('./notice_html', async (original) => ({
-  ...(await original<typeof import('./notice_html')>()),
+  ...(await original<typeof NoticeHtml>()),
   loadPurifier: () => sanitiser.loaded,
 }));
 
