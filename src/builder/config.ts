@@ -6,10 +6,11 @@ import type { BaseActivity } from '../builder_base/activities/base_activity';
 import {
   activityTheme,
   appBarThemeOf,
+  DEFAULT_TEXT_SIZES,
   recolorTextTheme,
   textThemeOf,
+  themeFromColorScheme,
 } from '../builder_base/helpers/theme_helpers';
-import { themeFromColorScheme } from '../builder_base/helpers/theme_helpers';
 import { ConsentFormConfig, RateAppConfig, SentryConfig } from '../builder_base/models/settings';
 import { AdReporterModel } from '../builder_base/services/ad_reporter/ad_reporter_model';
 import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
@@ -36,7 +37,7 @@ import {
 import { Photo } from '../gallery_utilities/photo';
 import { fontStyle } from '../toolkit/fonts';
 import { assetImage, solidIcon } from '../toolkit/media';
-import type { ColorScheme, TextRole, ThemeData } from '../toolkit/theme';
+import type { ColorScheme, ThemeData } from '../toolkit/theme';
 import { once } from '../toolkit/once';
 
 /** Names of the configuration values in the order they were created; tests read it. */
@@ -114,21 +115,8 @@ export const globalColorScheme = value('globalColorScheme', (): ColorScheme => (
   onBackground: 0xff000000,
 }));
 
-const TEXT_SIZES: Readonly<Record<TextRole, number>> = {
-  displayLarge: 96,
-  displayMedium: 60,
-  displaySmall: 48,
-  headlineMedium: 34,
-  headlineSmall: 24,
-  titleLarge: 20,
-  titleMedium: 16,
-  titleSmall: 14,
-  bodyLarge: 16,
-  bodyMedium: 14,
-  bodySmall: 12,
-  labelLarge: 14,
-  labelSmall: 10,
-};
+/** The global text styles take the 2018 typography's sizes, weight 300. */
+const TEXT_SIZES = DEFAULT_TEXT_SIZES;
 
 export const globalTheme = value('globalTheme', (): ThemeData => {
   const scheme = globalColorScheme();

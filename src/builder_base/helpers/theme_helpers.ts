@@ -13,7 +13,7 @@ import {
 } from '../../toolkit/theme';
 
 /** The toolkit's default text theme (2018 typography), before a configuration overrides it. */
-const DEFAULT_SIZES: Readonly<Record<TextRole, number>> = {
+export const DEFAULT_TEXT_SIZES: Readonly<Record<TextRole, number>> = {
   displayLarge: 96,
   displayMedium: 60,
   displaySmall: 48,
@@ -29,7 +29,12 @@ const DEFAULT_SIZES: Readonly<Record<TextRole, number>> = {
   labelSmall: 10,
 };
 
-export function textThemeOf(family: string, weight: number, sizes = DEFAULT_SIZES, color?: Color): TextTheme {
+export function textThemeOf(
+  family: string,
+  weight: number,
+  sizes = DEFAULT_TEXT_SIZES,
+  color?: Color,
+): TextTheme {
   const entries = (Object.keys(sizes) as TextRole[]).map(
     (role) => [role, fontStyle(family, { fontSize: sizes[role], fontWeight: weight, color })] as const,
   );
