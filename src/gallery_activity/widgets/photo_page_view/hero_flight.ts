@@ -41,6 +41,9 @@ async function pictureShown(picture: HTMLImageElement | null): Promise<void> {
 function startFlight(update: () => Promise<void>, landed: () => void): void {
   document.documentElement.classList.add(FLYING_CLASS);
   const done = () => {
+    // The pages have entered with the flight: without the class their enter animation would start now,
+    // fading the screen just landed on out and in again.
+    for (const page of document.querySelectorAll<HTMLElement>('.tk-page')) page.style.animation = 'none';
     document.documentElement.classList.remove(FLYING_CLASS);
     landed();
   };
