@@ -24,9 +24,18 @@ declare global {
 const region = (page: Page, name: string) => page.locator(`section[aria-label="${name}"]`);
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 
-/** A phone that records every CSP violation from the first script on, in every frame. */
-async function watchedPhone(path = '/', options: PhoneOptions = {}): Promise<Phone & { requests: string[] }> {
+/**
+ * A phone that records every CSP violation from the first script on, in every frame. `random` pins
+ * Math.random: 0.9 puts the first interstitial five navigations away.
+ */
+async function watchedPhone(
+  path = '/',
+  options: PhoneOptions & { random?: number } = {},
+): Promise<Phone & { requests: string[] }> {
   const phone = await openPhone('/error_page.html', options);
+  if (options.random !== undefined) {
+    await phone.context.addInitScript((value) => void (Math.random = () => value), options.random);
+  }
   await phone.context.addInitScript(() => {
     window.__violations = [];
     document.addEventListener('securitypolicyviolation', (e) =>
@@ -116,7 +125,7 @@ describe('content security policy', () => {
   });
 
   it('runs the main flows without a single violation', async () => {
-    const phone = await watchedPhone('/', { firstStart: true });
+    const phone = await watchedPhone('/', { firstStart: true, random: 0.9 });
     const { page, errors } = phone;
     await page.getByRole('alertdialog', { name: 'Important' }).getByRole('button', { name: 'OK' }).click();
     await region(page, 'Dashboard page').waitFor();
@@ -171,7 +180,7 @@ describe('content security policy', () => {
 
 describe('the in-app web view', () => {
   it('is a sandbox: no way into the app, its storage or the native bridge, and no navigating the app away', async () => {
-    const phone = await watchedPhone();
+    const phone = await watchedPhone('/', { random: 0.9 });
     const { page } = phone;
     await region(page, 'Dashboard page').waitFor();
     const appOrigin = new URL(page.url()).origin;
@@ -197,7 +206,8 @@ describe('the in-app web view', () => {
 
 describe('secrets', () => {
   it('the signing key and the analytics keys reach no log line and no request in the main flows', async () => {
-    const phone = await watchedPhone('/', { firstStart: true });
+    // Two navigations required: the interstitial comes with the third.
+    const phone = await watchedPhone('/', { firstStart: true, random: 0 });
     const { page } = phone;
     // The reporting service answers, so pings and the signed impression report complete.
     await phone.context.route(`${REPORTING}/**`, (route) =>
