@@ -271,7 +271,12 @@ describe('soak', () => {
   }, 180_000);
 
   it('rapid double taps on a card or a tile push one page, and one back step undoes each', async () => {
-    const { page, errors } = await openPhone('/');
+    const { page, context, errors } = await openPhone('/error_page.html');
+    // Interstitials switched off by the reporting service: only the taps decide what is pushed.
+    await context.route(`${REPORTING}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":false}' }),
+    );
+    await page.goto('/');
     const dashboard = region(page, 'Dashboard page');
     const gallery = region(page, 'Gallery page');
     await dashboard.waitFor();
