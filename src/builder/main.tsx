@@ -8,14 +8,20 @@ import '@fontsource/lato/latin-700.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { aboutPage } from '../about_activity/about_activity';
 import { galleryPage } from '../gallery_activity/gallery_activity';
 import { platform } from '../platform/seam';
 import { registerServiceWorker } from '../platform/service_worker/registration';
 import '../toolkit/toolkit.css';
+import { ABOUT_ROUTE, GALLERY_ROUTE } from './config';
 import { MyApp } from './my_app';
 import { defaultServices, main, registerPlugins } from './start_up';
 
 setupIonic({ mode: 'md' });
+
+// Opened at (or reloaded on) a lazily loaded page: fetch its code alongside the entry, not after it.
+if (window.location.pathname === GALLERY_ROUTE) void galleryPage.preload();
+if (window.location.pathname === ABOUT_ROUTE) void aboutPage.preload();
 
 registerPlugins([
   ['the in-app web view', () => undefined],

@@ -72,6 +72,10 @@ function PageSlot({
 }) {
   const slot = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
+  // A page restored or deep-linked below the top is built the first time it is uncovered, so opening at
+  // a deep route doesn't build (and fetch for) every page under it first.
+  const [everShown, setEverShown] = useState(!covered);
+  if (!covered && !everShown) setEverShown(true);
   useEffect(() => {
     const element = slot.current;
     if (!element) return;
@@ -112,7 +116,7 @@ function PageSlot({
       inert={!interactive}
       data-route={route.settings.name}
     >
-      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>{everShown ? route.build() : null}</RouteContext.Provider>
     </div>
   );
 }

@@ -166,6 +166,8 @@ export function PhotoGalleryView({
           modules: [Zoom],
           initialSlide: startPage,
           slidesPerView: 1,
+          // Under reduced motion a page change lands at once rather than sliding.
+          ...(motionReduced() ? { speed: 0 } : {}),
           spaceBetween: `${Math.round((pageController.viewportFraction - 1) * 100)}%`,
           zoom: { minRatio: 1, maxRatio: 2, toggle: false },
           lazyPreload: true,
