@@ -121,61 +121,58 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
     setShowControls(false);
   };
 
-  // The flow keeps its place (first child) in both screens, so its reactions live through the crop step.
-  if (cropState.kind === 'cropping') {
-    return (
-      <section
-        ref={section}
-        className="photo-page-view"
-        aria-label="Photo viewer"
-        style={themeCssVars(theme)}
+  // The crop screen is laid over the pager, which stays mounted (hidden and inert) so that the cut doesn't
+  // compete with the pager being built again and its pictures decoded again. The flow keeps its place.
+  const cropping = cropState.kind === 'cropping';
+  return (
+    <section ref={section} className="photo-page-view" aria-label="Photo viewer" style={themeCssVars(theme)}>
+      <WallpaperFlow theme={theme} />
+      {liveRegion}
+      <div
+        className="photo-page-view__viewer"
+        inert={cropping}
+        aria-hidden={cropping || undefined}
+        style={cropping ? { visibility: 'hidden' } : undefined}
       >
-        <WallpaperFlow theme={theme} />
-        {liveRegion}
+        <div className="photo-page-view__body">
+          {/* The bar comes first in reading and Tab order; it is painted over the pictures all the same. */}
+          {showControls ? (
+            <ViewerAppBar
+              title={photo?.title ?? ''}
+              elevation={appBarElevation(theme) ?? DEFAULT_APP_BAR_ELEVATION}
+            />
+          ) : null}
+          <PhotoGalleryView
+            photos={photos}
+            pageController={pageController}
+            scaleStateController={scaleStateController}
+            backgroundColor={showControls ? cssColor(theme.colorScheme.surface) : 'black'}
+            onTap={() => setShowControls((shown) => !shown)}
+            onPageChanged={onPageChanged}
+            keyboardActive={isCurrent && !cropping}
+          />
+          {showControls ? (
+            <div className="photo-page-view__controls">
+              <ZoomButton onPress={zoom} />
+              <ShareButton photos={photos} pageController={pageController} />
+              {photo ? <SetWallpaperButton image={photo.image} onPress={startCropping} /> : null}
+            </div>
+          ) : null}
+          {cropState.kind === 'loading' ? (
+            <CircularProgressIndicator className="photo-page-view__progress" />
+          ) : null}
+        </div>
+        <div className="photo-page-view__bottom">
+          <BottomBannerSlot model={model} />
+        </div>
+      </div>
+      {cropping ? (
         <CropPage
           title={photo?.title ?? ''}
           bytes={cropState.bytes}
           bottomBar={<BottomBannerSlot model={model} />}
         />
-      </section>
-    );
-  }
-
-  return (
-    <section ref={section} className="photo-page-view" aria-label="Photo viewer" style={themeCssVars(theme)}>
-      <WallpaperFlow theme={theme} />
-      {liveRegion}
-      <div className="photo-page-view__body">
-        {/* The bar comes first in reading and Tab order; it is painted over the pictures all the same. */}
-        {showControls ? (
-          <ViewerAppBar
-            title={photo?.title ?? ''}
-            elevation={appBarElevation(theme) ?? DEFAULT_APP_BAR_ELEVATION}
-          />
-        ) : null}
-        <PhotoGalleryView
-          photos={photos}
-          pageController={pageController}
-          scaleStateController={scaleStateController}
-          backgroundColor={showControls ? cssColor(theme.colorScheme.surface) : 'black'}
-          onTap={() => setShowControls((shown) => !shown)}
-          onPageChanged={onPageChanged}
-          keyboardActive={isCurrent}
-        />
-        {showControls ? (
-          <div className="photo-page-view__controls">
-            <ZoomButton onPress={zoom} />
-            <ShareButton photos={photos} pageController={pageController} />
-            {photo ? <SetWallpaperButton image={photo.image} onPress={startCropping} /> : null}
-          </div>
-        ) : null}
-        {cropState.kind === 'loading' ? (
-          <CircularProgressIndicator className="photo-page-view__progress" />
-        ) : null}
-      </div>
-      <div className="photo-page-view__bottom">
-        <BottomBannerSlot model={model} />
-      </div>
+      ) : null}
     </section>
   );
 }
