@@ -1,9 +1,31 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from './navigator';
-import { NavigatorView } from './navigator_view';
+import { Navigator, PageRoute } from './navigator';
+import { NavigatorView, useNavigator } from './navigator_view';
+
+function OpenButton() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void navigator.push(new PageRoute(() => <p>Next page</p>))}>
+      Open
+    </button>
+  );
+}
 
 describe('NavigatorView', () => {
+  it('a page covered by a push takes no more taps, even before it has been drawn inert', () => {
+    const navigator = new Navigator({ routes: new Map([['/', () => <OpenButton />]]), initialRoute: '/' });
+    render(<NavigatorView navigator={navigator} />);
+    const open = screen.getByRole('button', { name: 'Open' });
+    // Both taps land before React renders the pushed page: the second comes to a page no longer on top.
+    act(() => {
+      open.click();
+      open.click();
+    });
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByText('Next page')).toBeTruthy();
+  });
+
   it('builds a page restored below the top only once it is uncovered, then keeps it', async () => {
     let homeBuilds = 0;
     const nav = new Navigator({
