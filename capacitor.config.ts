@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'com.orvantis.zellorine',
   appName: 'Zellorine',
   webDir: 'dist',
+  // Plugin calls carry settings such as the analytics keys; the shell never writes them to the device log.
+  loggingBehavior: 'none',
   server: {
     androidScheme: 'https',
     cleartext: false,
@@ -14,10 +16,9 @@ const config: CapacitorConfig = {
     // release build never has it, whatever the machine that synced it had set.
   },
   plugins: {
-    // Requests to other origins (the reporting service, the terms page probe) go through the native HTTP
-    // stack: the WebView would apply CORS to them, which those servers don't answer for https://localhost.
-    // The app's own files are still fetched by the WebView.
-    CapacitorHttp: { enabled: true },
+    // Off: patching the web view's fetch would reach every frame, the sandboxed terms page too. The reporting
+    // client calls the native HTTP stack explicitly instead (src/platform/http/native_client.ts).
+    CapacitorHttp: { enabled: false },
   },
 };
 

@@ -16,7 +16,7 @@ export function declaredCharset(contentType: string | null): string | null {
   return null;
 }
 
-class FetchedResponse implements HttpResponse {
+export class FetchedResponse implements HttpResponse {
   constructor(
     readonly status: number,
     readonly contentType: string | null,
