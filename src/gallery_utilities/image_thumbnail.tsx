@@ -46,7 +46,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         onError={() => setResult({ src, ok: false })}
       />
       {settled === null ? (
-        <div className="image-thumbnail__progress">
+        <div className="image-thumbnail__progress" aria-hidden="true">
           <ion-spinner name="circular" />
         </div>
       ) : null}

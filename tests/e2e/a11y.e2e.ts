@@ -230,7 +230,7 @@ describe('names for assistive technology', () => {
       'j20, picture 5 of 24',
       'j19, picture 6 of 24',
     ]);
-    expect(await tiles.nth(4).getByRole('img').getAttribute('alt')).toBe('j20');
+    expect(await tiles.nth(4).locator('img.image-thumbnail__image').getAttribute('alt')).toBe('j20');
   });
 
   it('the viewer announces the picture it pages to, politely', async () => {
