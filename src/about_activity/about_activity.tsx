@@ -4,7 +4,7 @@ import type { BaseActivityModel } from '../builder_base/activities/base_activity
 import { lazyPage } from '../builder_base/activities/lazy_page';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { AboutModel } from './about_model';
-import { PageScrollController } from './page_scroll_controller';
+import { ScrollController } from '../toolkit/scroll_controller';
 
 /** The about screen and the in-app web view load when the about screen is first opened. */
 export const aboutPage = lazyPage(() => import('./about_activity_widget').then((m) => m.AboutActivityWidget));
@@ -25,7 +25,7 @@ export class AboutActivity extends BaseActivity<AboutModel> {
 
 /** Each page built from the route starts at the top; rebuilding it for a new model keeps the offset. */
 function AboutRoutePage({ model }: { model: AboutModel }) {
-  const [scrollController] = useState(() => new PageScrollController(0));
+  const [scrollController] = useState(() => new ScrollController(0));
   return (
     <aboutPage.Page
       model={model}

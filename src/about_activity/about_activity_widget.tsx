@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import type { AboutModel } from './about_model';
 import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
-import type { PageScrollController } from './page_scroll_controller';
+import type { ScrollController } from '../toolkit/scroll_controller';
 import { TopArea } from './top_area';
 import './about.css';
 
@@ -12,7 +12,7 @@ export function AboutActivityWidget({
   scrollController,
 }: {
   model: AboutModel;
-  scrollController: PageScrollController;
+  scrollController: ScrollController;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(() => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { shouldTriggerPagination } from '../gallery_activity/widgets/pagination_trigger';
 import { gridGeometry, rowsToBuild } from './gallery_view';
 import { findHero, heroTagOf } from './hero';
-import { ScrollController } from './scroll_controller';
+import { ScrollController } from '../toolkit/scroll_controller';
 import { thumbnailSources, thumbnailSrcSet } from './thumbnail_sources';
 
 describe('thumbnails', () => {

@@ -14,7 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
-import type { ScrollController } from './scroll_controller';
+import type { ScrollController } from '../toolkit/scroll_controller';
 import './gallery_view.css';
 
 defineContent();

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { ContentSource } from '../../content_source/content_source';
 import { GalleryView } from '../../gallery_utilities/gallery_view';
-import { ScrollController } from '../../gallery_utilities/scroll_controller';
+import { ScrollController } from '../../toolkit/scroll_controller';
 import { debugPrint, developerLog } from '../../toolkit/diagnostics';
 import { messageBars } from '../../toolkit/message_bar';
 import { currentScreenMetrics, useScreenMetrics } from '../../toolkit/screen_metrics';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { ScrollController } from '../../gallery_utilities/scroll_controller';
+import type { ScrollController } from '../../toolkit/scroll_controller';
 
 /** What the trigger reads of a scroll position. */
 export type PaginationPosition = Pick<ScrollController, 'atEnd' | 'outOfRange' | 'userScrollDirection'>;

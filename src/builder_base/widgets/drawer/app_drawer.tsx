@@ -7,7 +7,7 @@ import { AboutTile } from './about_tile';
 import { drawerThemeOf, type DrawerDividerTheme } from './drawer_theme';
 import { DrawerThemeProvider, useDrawerTheme } from './drawer_theme_context';
 import type { DrawerTile } from './drawer_tile';
-import { ScrollController } from './scroll_controller';
+import { ScrollController } from '../../../toolkit/scroll_controller';
 import './app_drawer.css';
 
 export { AboutTile } from './about_tile';
@@ -128,16 +128,13 @@ function EntryList({ drawer }: { drawer: AppDrawer }) {
   const list = useRef<HTMLDivElement>(null);
   const controller = drawer.scrollController;
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = controller.offset;
+    const element = list.current;
+    if (!element) return;
+    controller.attach(element);
+    return () => controller.detach();
   }, [controller]);
   return (
-    <div
-      ref={list}
-      className="app-drawer__entries"
-      onScroll={(event) => {
-        controller.jumpTo(event.currentTarget.scrollTop);
-      }}
-    >
+    <div ref={list} className="app-drawer__entries">
       {drawer.tiles.map((entry, i) => (
         <div key={i} className="app-drawer__entry">
           {entry.build()}
