@@ -51,8 +51,15 @@ export function pageBackgroundStyle(theme: ThemeData, model: BaseActivityModel):
   };
 }
 
-/** The common page frame: theme, background, app bar, content and bottom area, named for assistive tech. */
-export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+/** What every page frame shares: theme, background, drawer swipe, the rate-app check, the bottom banner area
+ * and the page's accessible name. `children` lays out the rest for the page's theme. */
+export function ActivityPageShell({
+  model,
+  children,
+}: {
+  model: BaseActivityModel;
+  children: (frame: { theme: ThemeData; openDrawer?: () => void }) => ReactNode;
+}) {
   const appModel = useAppModel();
   useRateAppCheck();
   const theme = themeOf(model, appModel);
@@ -64,30 +71,41 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
       style={pageBackgroundStyle(theme, model)}
       {...drawer?.edgeSwipe}
     >
-      <EdgeToEdgeStatusBarFix
-        style={statusBarStyleOf(theme)}
-        barColor={cssColor(theme.appBarTheme.backgroundColor)}
-      >
-        <SearchQueryScope>
-          <div className="activity-page__content">
-            <AppBarWithSearchBar
-              title={<AppBarTitle title={model.title} theme={theme} />}
-              leading={model.navigationType !== 'none'}
-              actions={appBarActionsOf(model)}
-              elevation={appBarElevation(theme)}
-              menuBackground={cssColor(theme.colorScheme.background)}
-              openDrawer={drawer?.openDrawer}
-              searchBar={(height) => <SearchBarWidget onSearch={ignoreSearchText} height={height} />}
-            />
-            <div className="activity-page__body">
-              <SearchResultsCrossFade body={body} theme={theme} layout="plain" />
-            </div>
-          </div>
-        </SearchQueryScope>
-      </EdgeToEdgeStatusBarFix>
+      {children({ theme, openDrawer: drawer?.openDrawer })}
       <div className="activity-page__bottom">
         {model.bannerAdsEnabled ? <BottomBanner model={model} /> : null}
       </div>
     </section>
+  );
+}
+
+/** The common page frame: theme, background, app bar, content and bottom area, named for assistive tech. */
+export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+  return (
+    <ActivityPageShell model={model}>
+      {({ theme, openDrawer }) => (
+        <EdgeToEdgeStatusBarFix
+          style={statusBarStyleOf(theme)}
+          barColor={cssColor(theme.appBarTheme.backgroundColor)}
+        >
+          <SearchQueryScope>
+            <div className="activity-page__content">
+              <AppBarWithSearchBar
+                title={<AppBarTitle title={model.title} theme={theme} />}
+                leading={model.navigationType !== 'none'}
+                actions={appBarActionsOf(model)}
+                elevation={appBarElevation(theme)}
+                menuBackground={cssColor(theme.colorScheme.background)}
+                openDrawer={openDrawer}
+                searchBar={(height) => <SearchBarWidget onSearch={ignoreSearchText} height={height} />}
+              />
+              <div className="activity-page__body">
+                <SearchResultsCrossFade body={body} theme={theme} layout="plain" />
+              </div>
+            </div>
+          </SearchQueryScope>
+        </EdgeToEdgeStatusBarFix>
+      )}
+    </ActivityPageShell>
   );
 }
