@@ -15,6 +15,26 @@ const scrollTop = (page: Page) =>
   dashboard(page)
     .locator('.dashboard-scroll')
     .evaluate((el) => el.scrollTop);
+/** Resolves once the card region has come to rest: its offset and the cards' place unchanged for 3 frames. */
+const settled = (page: Page) =>
+  dashboard(page)
+    .locator('.dashboard-scroll')
+    .evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const read = () => `${el.scrollTop} ${el.firstElementChild?.getBoundingClientRect().top}`;
+          let last = read();
+          let still = 0;
+          const check = () => {
+            const now = read();
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= 3) resolve();
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
 const shadow = (page: Page) => header(page).evaluate((el) => getComputedStyle(el).boxShadow);
 
 async function box(page: Page, which: (page: Page) => ReturnType<Page['locator']>) {
@@ -133,6 +153,7 @@ describe('dashboard', () => {
 
     await drag(page, 196, 400, 200);
     await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+    await settled(page);
     const scrolled = await scrollTop(page);
     expect(await box(page, header)).toEqual(bar);
     expect((await box(page, galleryCard)).y).toBeCloseTo(card.y - scrolled, 0);
