@@ -11,7 +11,7 @@ import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from '../tests/e2e/chromium.mjs';
 import { FIRST_SCREEN_BUDGET_BYTES } from '../tests/e2e/first_screen_bytes.mjs';
 import { serveStatic } from '../tests/e2e/static_server.mjs';
 import { entryCssSources, formatProfile, profileFirstScreen, sourceLocator } from './bundle.mjs';
@@ -50,13 +50,8 @@ if (!work.startsWith(benchRoot + sep)) throw new Error(`Refusing to work in ${wo
 const startedAt = Date.now();
 const log = (line) => console.log(`[${((Date.now() - startedAt) / 1000).toFixed(0).padStart(4)} s] ${line}`);
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(
-    'The benchmark needs Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-  process.exit(1);
-}
+const executablePath = ensureChromium();
+if (!executablePath) process.exit(1);
 
 const cleanups = [];
 async function cleanUp() {
