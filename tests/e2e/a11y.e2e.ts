@@ -242,11 +242,11 @@ describe('names for assistive technology', () => {
     await expect.poll(() => live.textContent()).toBe('j20, picture 5 of 24');
   });
 
-  it('the success bar is read out from the polite status region', async () => {
+  it('the outcome bar is read out from the polite status region', async () => {
     const { page } = await openLocationDialog();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
     const status = page.getByRole('status');
-    await status.getByText('😊 Wallpaper applied successfully.').waitFor();
+    await status.getByText('Wallpaper saved to your downloads as wallpaper-both.png.').waitFor();
     expect(await status.getAttribute('aria-live')).toBe('polite');
   });
 
@@ -412,7 +412,10 @@ describe('text at twice the usual size', () => {
     expect(await clippedTexts(page)).toEqual([]);
 
     await dialog.getByRole('button', { name: 'Both' }).click();
-    await page.getByRole('status').getByText('😊 Wallpaper applied successfully.').waitFor();
+    await page
+      .getByRole('status')
+      .getByText('Wallpaper saved to your downloads as wallpaper-both.png.')
+      .waitFor();
     expect(await clippedTexts(page)).toEqual([]);
     expect(errors).toEqual([]);
   });

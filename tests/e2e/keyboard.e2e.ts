@@ -130,7 +130,10 @@ describe('keyboard only', () => {
     const download = page.waitForEvent('download');
     await page.keyboard.press('Enter');
     expect((await download).suggestedFilename()).toBe('wallpaper-both.png');
-    await page.getByRole('status').getByText('😊 Wallpaper applied successfully.').waitFor();
+    await page
+      .getByRole('status')
+      .getByText('Wallpaper saved to your downloads as wallpaper-both.png.')
+      .waitFor();
     await dialog.waitFor({ state: 'detached' });
 
     await page.keyboard.press('Escape');

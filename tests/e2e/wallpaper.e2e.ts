@@ -132,7 +132,7 @@ describe('set as wallpaper', () => {
     [392, 800],
     [360, 780],
   ])(
-    'on a %ix%i screen: crop, "Both", a PNG of the crop rectangle in full resolution, the success bar',
+    'on a %ix%i screen: crop, "Both", a PNG of the crop rectangle in full resolution, the bar naming the saved file',
     async (width, height) => {
       const { page, errors, downloads } = await cropScreenFor({ viewport: { width, height } });
       expect(await page.getByRole('button', { name: 'Close' }).isVisible()).toBe(true);
@@ -169,7 +169,10 @@ describe('set as wallpaper', () => {
       const at = { x: Math.round(expected.x), y: Math.round(expected.y) };
       expect(await contentDifference(page, png, at)).toBeLessThan(12);
 
-      await expect(messageBar(page).textContent()).resolves.toBe('😊 Wallpaper applied successfully.');
+      // A page cannot change the wallpaper: the bar says what was done instead, and names the file.
+      const outcome = await messageBar(page).textContent();
+      expect(outcome).toBe('Wallpaper saved to your downloads as wallpaper-both.png.');
+      expect(outcome).not.toMatch(/applied/i);
       expect(await cropButton(page).count()).toBe(0);
       expect(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).isVisible()).toBe(true);
       expect(downloads).toHaveLength(1);
@@ -211,7 +214,7 @@ describe('set as wallpaper', () => {
     expect(errors).toEqual([]);
   });
 
-  it('two wallpapers in a row each show the success bar', async () => {
+  it('two wallpapers in a row each say which file was saved', async () => {
     const { page, downloads } = await cropScreenFor();
     for (const [round, choice] of [
       [1, 'Home screen'],
@@ -228,8 +231,11 @@ describe('set as wallpaper', () => {
         round === 1 ? 'wallpaper-home.png' : 'wallpaper-lock.png',
       );
       // A bar shown for this round: the one of the round before was marked.
+      const name = round === 1 ? 'wallpaper-home.png' : 'wallpaper-lock.png';
       await page
-        .locator('.tk-message-bar:not([data-seen])', { hasText: '😊 Wallpaper applied successfully.' })
+        .locator('.tk-message-bar:not([data-seen])', {
+          hasText: `Wallpaper saved to your downloads as ${name}.`,
+        })
         .waitFor();
       await page.evaluate(() => document.querySelector('.tk-message-bar')?.setAttribute('data-seen', ''));
     }

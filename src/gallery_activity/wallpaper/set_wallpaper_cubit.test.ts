@@ -6,6 +6,7 @@ import {
   SetWallpaperCubit,
   SetWallpaperInitial,
   SetWallpaperLoading,
+  WallpaperSaved,
   WallpaperSet,
   WallpaperSettingError,
   type SetWallpaperState,
@@ -59,6 +60,17 @@ describe('SetWallpaperCubit', () => {
     await cubit.applyWallpaper(file, WallpaperLocation.both);
     expect(cubit.state).toEqual(new WallpaperSet());
     expect(cubit.state.kind === 'set' && cubit.state.message).toBe('😊 Wallpaper applied successfully.');
+  });
+
+  it('a binding that only kept the file says so, naming it, and does not claim the wallpaper applied', async () => {
+    const answer = { outcome: 'savedAsFile', fileName: 'wallpaper-lock.png' };
+    const cubit = new SetWallpaperCubit(fakeService(async () => answer).service);
+    const states = record(cubit);
+    await cubit.applyWallpaper(file, WallpaperLocation.lockScreen);
+    expect(states).toEqual([new SetWallpaperLoading(), new WallpaperSaved('wallpaper-lock.png')]);
+    const { message } = cubit.state as WallpaperSaved;
+    expect(message).toBe('Wallpaper saved to your downloads as wallpaper-lock.png.');
+    expect(message).not.toMatch(/applied/);
   });
 
   it('a failing service publishes WallpaperSettingError and logs the failure', async () => {

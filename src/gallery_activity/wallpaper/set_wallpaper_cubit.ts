@@ -1,5 +1,5 @@
 import { platform } from '../../platform/seam';
-import type { WallpaperPlugin } from '../../platform/wallpaper';
+import { savedAsFile, type WallpaperPlugin } from '../../platform/wallpaper';
 import { debugPrint } from '../../toolkit/diagnostics';
 import { StateHolder } from '../../toolkit/state_holder';
 import { wallpaperLocationCode, type WallpaperLocation } from './wallpaper_location';
@@ -25,6 +25,15 @@ export class WallpaperSet {
   readonly message = '😊 Wallpaper applied successfully.';
 }
 
+/** The service could not apply the wallpaper and kept the picture as a file among the downloads instead. */
+export class WallpaperSaved {
+  readonly kind = 'saved' as const;
+  readonly message: string;
+  constructor(readonly fileName: string) {
+    this.message = `Wallpaper saved to your downloads as ${fileName}.`;
+  }
+}
+
 /** The service failed. */
 export class WallpaperSettingError {
   readonly kind = 'error' as const;
@@ -32,7 +41,7 @@ export class WallpaperSettingError {
 }
 
 export type SetWallpaperState =
-  SetWallpaperInitial | SetWallpaperLoading | WallpaperSet | WallpaperSettingError;
+  SetWallpaperInitial | SetWallpaperLoading | WallpaperSet | WallpaperSaved | WallpaperSettingError;
 
 /** The wallpaper state holder of one viewer. */
 export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
@@ -50,9 +59,14 @@ export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
   async applyWallpaper(file: WallpaperImageFile, location: WallpaperLocation): Promise<void> {
     this.emit(new SetWallpaperLoading());
     try {
-      // What a completed call answers is not looked at: completion is success.
-      await this.service.setWallpaper({ path: file.path, location: wallpaperLocationCode(location) });
-      this.emit(new WallpaperSet());
+      const answer = await this.service.setWallpaper({
+        path: file.path,
+        location: wallpaperLocationCode(location),
+      });
+      // A device completes with whatever it likes, and that is success; only a binding that merely kept
+      // the file says so, and the user is told that instead.
+      const saved = savedAsFile(answer);
+      this.emit(saved ? new WallpaperSaved(saved.fileName) : new WallpaperSet());
     } catch (error) {
       debugPrint(String(error));
       this.emit(new WallpaperSettingError());

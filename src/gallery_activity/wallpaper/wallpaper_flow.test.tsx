@@ -105,6 +105,16 @@ describe('WallpaperFlow', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  it('a service that only kept the file shows what it saved, on the success bar', async () => {
+    const { service } = fakeService(async () => ({ outcome: 'savedAsFile', fileName: 'wallpaper-both.png' }));
+    const { cropSaved, texts } = setUp(service);
+    await cropSaved();
+    choose('Both');
+    await waitFor(() =>
+      expect(texts()).toEqual([['Wallpaper saved to your downloads as wallpaper-both.png.', false]]),
+    );
+  });
+
   it('a failing service shows the error bar', async () => {
     const { service } = fakeService(() => Promise.reject(new Error('refused')));
     const { cropSaved, texts } = setUp(service);

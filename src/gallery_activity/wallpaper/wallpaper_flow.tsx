@@ -78,7 +78,7 @@ export function WallpaperFlow({ theme, showSuccess, showError }: WallpaperFlowPr
     else if (state.kind === 'picked') void chooseLocationAndApply(state.file);
   });
   useHolderReaction(wallpaper, (state) => {
-    if (state.kind === 'set') success(state.message);
+    if (state.kind === 'set' || state.kind === 'saved') success(state.message);
     else if (state.kind === 'error') failure(state.message);
   });
   return null;

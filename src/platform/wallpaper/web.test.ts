@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryTemporaryFiles } from '../files';
 import { overridePlatform } from '../seam';
+import { savedAsFile } from './definitions';
 import { WallpaperWeb, wallpaperFileName } from './web';
 
 const path = '/tmp/zellorine/cropped_image_wallpaper.jpg';
@@ -31,7 +32,10 @@ describe('WallpaperWeb', () => {
     await files.writeBytes(path, new Uint8Array([1, 2, 3]));
     overridePlatform({ files });
     const { downloads, blobs } = watchDownloads();
-    await new WallpaperWeb().setWallpaper({ path, location });
+    await expect(new WallpaperWeb().setWallpaper({ path, location })).resolves.toEqual({
+      outcome: 'savedAsFile',
+      fileName: name,
+    });
     expect(downloads).toEqual([{ name, href: 'blob:wallpaper-1' }]);
     expect(blobs[0]!.type).toBe('image/png');
     expect(new Uint8Array(await blobs[0]!.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
@@ -44,6 +48,16 @@ describe('WallpaperWeb', () => {
       new WallpaperWeb(() => new MemoryTemporaryFiles()).setWallpaper({ path, location: 3 }),
     ).rejects.toThrow('No such file');
     expect(downloads).toEqual([]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['its own outcome', { outcome: 'savedAsFile', fileName: 'wallpaper-home.png' }, 'wallpaper-home.png'],
+    ['nothing', undefined, null],
+    ['a status text', 'Wallpaper set', null],
+    ['a file outcome without a name', { outcome: 'savedAsFile', fileName: '' }, null],
+    ['another outcome', { outcome: 'applied', fileName: 'x.png' }, null],
+  ])('reads %s as a file kept or not', (_name, answer, fileName) => {
+    expect(savedAsFile(answer)?.fileName ?? null).toBe(fileName);
   });
 
   it('rejects a code outside 1 to 3', async () => {

@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { TemporaryFiles } from '../files';
 import { platform } from '../seam';
-import type { SetWallpaperOptions, WallpaperPlugin } from './definitions';
+import type { SetWallpaperOptions, WallpaperPlugin, WallpaperSavedAsFile } from './definitions';
 
 const locationNames: Readonly<Record<number, string>> = { 1: 'home', 2: 'lock', 3: 'both' };
 
@@ -17,14 +17,14 @@ const REVOKE_AFTER_MS = 60_000;
 
 /**
  * Browser binding: a page cannot change the device wallpaper, so it offers the image as a download named
- * after the location, and completes once the download has been started.
+ * after the location, and completes once the download has been started, saying it saved the file.
  */
 export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
   constructor(private readonly _files: () => TemporaryFiles = () => platform('files')) {
     super();
   }
 
-  async setWallpaper(options: SetWallpaperOptions): Promise<void> {
+  async setWallpaper(options: SetWallpaperOptions): Promise<WallpaperSavedAsFile> {
     const fileName = wallpaperFileName(options.location);
     const bytes = await this._files().readBytes(options.path);
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
@@ -41,5 +41,6 @@ export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
       throw error;
     }
     setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+    return { outcome: 'savedAsFile', fileName };
   }
 }
