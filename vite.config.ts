@@ -1,10 +1,21 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentPolicy, httpsOrigin } from './scripts/content_policy_plugin.mjs';
 import { serviceWorker } from './scripts/service_worker_plugin.mjs';
+import { DEFAULT_REPORTING_BASE_URL, TERMS_URL } from './src/builder/outside_addresses.ts';
+import { CONNECTIVITY_PROBE_ADDRESS } from './src/platform/network/probe_address.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    contentPolicy((env) => ({
+      reporting: httpsOrigin(
+        env.VITE_REPORTING_BASE_URL || DEFAULT_REPORTING_BASE_URL,
+        'VITE_REPORTING_BASE_URL',
+      ),
+      probe: new URL(CONNECTIVITY_PROBE_ADDRESS).origin,
+      terms: new URL(TERMS_URL).origin,
+    })),
     serviceWorker({
       entry: 'src/platform/service_worker/sw.ts',
       publicFiles: [

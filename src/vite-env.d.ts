@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   /** Secrets and release ids come from build settings; each has a built-in default. */
+  readonly VITE_AD_REPORTER_APP_KEY?: string;
   readonly VITE_AD_REPORTER_SIGNING_KEY?: string;
   readonly VITE_REPORTING_BASE_URL?: string;
   readonly VITE_FLURRY_ANDROID_KEY?: string;

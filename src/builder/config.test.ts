@@ -82,3 +82,28 @@ describe('configuration values', () => {
     expect(a.equals(config.dashboardModel1778234989625526())).toBe(false);
   });
 });
+
+describe('reporting settings of the build', () => {
+  it.each([
+    ['unset', {}, ['https://reporting.builder-platform.example', '3f2b9c1e-7a4d-4e8b-9c2f-1d5e6a7b8c90']],
+    [
+      'set',
+      {
+        VITE_REPORTING_BASE_URL: 'https://reports.elsewhere.test',
+        VITE_AD_REPORTER_APP_KEY: '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d',
+      },
+      ['https://reports.elsewhere.test', '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d'],
+    ],
+  ])(
+    '%s: the service address and the application key come from them, else the built-in values',
+    async (_, settings, expected) => {
+      for (const [name, value] of Object.entries(settings)) vi.stubEnv(name, value);
+      try {
+        const { baseUrl, appKey } = (await freshConfig()).adReporterModel();
+        expect([baseUrl, appKey]).toEqual(expected);
+      } finally {
+        vi.unstubAllEnvs();
+      }
+    },
+  );
+});

@@ -39,6 +39,7 @@ import { fontStyle } from '../toolkit/fonts';
 import { assetImage, solidIcon } from '../toolkit/media';
 import type { ColorScheme, ThemeData } from '../toolkit/theme';
 import { once } from '../toolkit/once';
+import { DEFAULT_AD_REPORTER_APP_KEY, DEFAULT_REPORTING_BASE_URL, TERMS_URL } from './outside_addresses';
 
 /** Names of the configuration values in the order they were created; tests read it. */
 export const configCreationOrder: string[] = [];
@@ -274,7 +275,7 @@ export const aboutModel1778234989630052 = value(
       interstitialAdKeys: [],
       developerName: 'Orvantis',
       developerPageUrl: DEVELOPER_PAGE_URL,
-      termsUrl: 'https://orvantis.example/zellorine/terms.html',
+      termsUrl: TERMS_URL,
       pageActions: [],
     }),
 );
@@ -320,8 +321,8 @@ export const adReporterModel = value(
   'adReporterModel',
   () =>
     new AdReporterModel(
-      env.VITE_REPORTING_BASE_URL || 'https://reporting.builder-platform.example',
-      '3f2b9c1e-7a4d-4e8b-9c2f-1d5e6a7b8c90',
+      env.VITE_REPORTING_BASE_URL || DEFAULT_REPORTING_BASE_URL,
+      env.VITE_AD_REPORTER_APP_KEY || DEFAULT_AD_REPORTER_APP_KEY,
       env.VITE_AD_REPORTER_SIGNING_KEY || '9e4c2a7f',
       true,
     ),

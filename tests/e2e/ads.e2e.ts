@@ -6,7 +6,7 @@ import { useBrowser, type Phone } from './harness';
 
 const { openPhone } = useBrowser();
 
-const APP_KEY = '3f2b9c1e-7a4d-4e8b-9c2f-1d5e6a7b8c90';
+const APP_KEY = process.env.VITE_AD_REPORTER_APP_KEY || '3f2b9c1e-7a4d-4e8b-9c2f-1d5e6a7b8c90';
 const SIGNING_KEY = process.env.VITE_AD_REPORTER_SIGNING_KEY || '9e4c2a7f';
 const GALLERY_CARD = 'Quenvale';
 
