@@ -36,7 +36,7 @@ const PAIRS: readonly PluginPair[] = [
   {
     name: 'UmpOutdate',
     java: 'plugins/UmpOutdatePlugin.java',
-    ts: 'src/ump_outdate/ump_outdate_method_channel.ts',
+    ts: 'src/platform/ump_outdate/ump_outdate_method_channel.ts',
     tsInterface: 'UmpOutdatePlugin',
     callShape: true,
   },

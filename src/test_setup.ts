@@ -1,7 +1,10 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import { clearLogEntries } from './toolkit/diagnostics';
-import { resetPlatform } from './platform/seam';
+import { clearLogEntries } from './platform/diagnostics';
+import { platformSettings } from './builder/config';
+import { configurePlatform, resetPlatform } from './platform/seam';
+
+configurePlatform(platformSettings());
 
 afterEach(() => {
   cleanup();

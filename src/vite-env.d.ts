@@ -11,6 +11,11 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_INTERSTITIAL_ID?: string;
   /** "true" or "1": the browser's test ads fail every load (tests, builds without ads). */
   readonly VITE_ADS_FAIL_LOADS?: string;
+  /** The browser's Firebase project; analytics starts only with all of the first three. */
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
 }
 
 interface ImportMeta {

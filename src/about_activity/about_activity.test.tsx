@@ -8,7 +8,7 @@ import { framingModelOf } from '../internal_web_view/internal_web_view';
 import { overridePlatform } from '../platform/seam';
 import type { UrlLauncher } from '../platform/url_launcher';
 import type { WebEngine } from '../platform/web_engine';
-import { logEntries } from '../toolkit/diagnostics';
+import { logEntries } from '../platform/diagnostics';
 import { assetImage } from '../toolkit/media';
 import { Navigator, type RouteBuilder } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';

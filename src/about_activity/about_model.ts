@@ -15,7 +15,8 @@ export class AboutModel extends BaseActivityModel implements AboutFields {
   readonly termsUrl: string;
 
   constructor(fields: Omit<BaseActivityFields, 'appBarActions'> & AboutFields) {
-    super({ ...fields, appBarActions: fields.pageActions });
+    const { pageActions, ...rest } = fields;
+    super({ ...rest, appBarActions: pageActions });
     this.developerName = fields.developerName;
     this.developerPageUrl = fields.developerPageUrl;
     this.termsUrl = fields.termsUrl;
@@ -27,14 +28,8 @@ export class AboutModel extends BaseActivityModel implements AboutFields {
 
   /** A copy with some fields replaced; the page actions replace the app bar actions too. */
   copyWith(changes: Partial<Omit<BaseActivityFields, 'appBarActions'> & AboutFields>): AboutModel {
-    return new AboutModel({
-      ...this.baseFields,
-      developerName: this.developerName,
-      developerPageUrl: this.developerPageUrl,
-      termsUrl: this.termsUrl,
-      pageActions: this.pageActions,
-      ...changes,
-    });
+    const { pageActions, ...rest } = changes;
+    return this.copied(pageActions ? { ...rest, appBarActions: pageActions } : rest);
   }
 
   get semanticsLabel(): string {

@@ -3,7 +3,7 @@ import { themeOf } from '../builder_base/activities/base_activity_widget';
 import { launchExternalUrl } from '../builder_base/helpers/url_helper';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { InternalWebView } from '../internal_web_view/internal_web_view';
-import { developerLog } from '../toolkit/diagnostics';
+import { developerLog } from '../platform/diagnostics';
 import { PageRoute } from '../toolkit/navigator';
 import { useNavigator } from '../toolkit/navigator_view';
 import { cssColor, withOpacity } from '../toolkit/theme';

@@ -23,6 +23,7 @@ import {
   type RewardedController,
 } from '../builder_base/services/ads/ads_init';
 import { LaunchNoticeModel } from '../builder_base/services/agreement/launch_notice_model';
+import type { FirebaseOptions } from '../builder_base/services/firebase/firebase_init';
 import { ActivityCard, LinkCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/widgets/drawer/app_drawer';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
@@ -35,6 +36,7 @@ import {
   PhotosListContentSource,
 } from '../gallery_activity/models/gallery_model';
 import { Photo } from '../gallery_utilities/photo';
+import type { PlatformSettings } from '../platform/seam';
 import { fontStyle } from '../toolkit/fonts';
 import { assetImage, solidIcon } from '../toolkit/media';
 import type { ColorScheme, ThemeData } from '../toolkit/theme';
@@ -302,6 +304,7 @@ export const appDrawer = value(
       ],
       'Header Title',
       '',
+      ABOUT_ROUTE,
     ),
 );
 
@@ -327,6 +330,23 @@ export const adReporterModel = value(
       true,
     ),
 );
+
+/** What the platform bindings are told; preference keys and temporary files are stored under this name. */
+export const platformSettings = value('platformSettings', (): PlatformSettings => ({
+  storageName: 'zellorine',
+  adsFailLoads: env.VITE_ADS_FAIL_LOADS === 'true' || env.VITE_ADS_FAIL_LOADS === '1',
+}));
+
+/** The browser's Firebase project, from the build's settings; without them analytics does not start. */
+export const firebaseOptions = value('firebaseOptions', (): FirebaseOptions | null => {
+  const {
+    VITE_FIREBASE_API_KEY: apiKey,
+    VITE_FIREBASE_APP_ID: appId,
+    VITE_FIREBASE_PROJECT_ID: projectId,
+  } = env;
+  if (!apiKey || !appId || !projectId) return null;
+  return { apiKey, appId, projectId, measurementId: env.VITE_FIREBASE_MEASUREMENT_ID ?? '' };
+});
 
 /** The literal settings of the application record. */
 export const appSettings = {

@@ -10,13 +10,15 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { aboutPage } from '../about_activity/about_activity';
 import { galleryPage } from '../gallery_activity/gallery_activity';
-import { platform } from '../platform/seam';
+import { configurePlatform, platform } from '../platform/seam';
 import { registerServiceWorker } from '../platform/service_worker/registration';
 import '../toolkit/toolkit.css';
-import { ABOUT_ROUTE, GALLERY_ROUTE } from './config';
+import { ABOUT_ROUTE, GALLERY_ROUTE, platformSettings } from './config';
 import { MyApp } from './my_app';
 import { defaultServices, main, registerPlugins } from './start_up';
 
+// The bindings learn the app's settings before anything picks one.
+configurePlatform(platformSettings());
 setupIonic({ mode: 'md' });
 
 // Opened at (or reloaded on) a lazily loaded page: fetch its code alongside the entry, not after it.

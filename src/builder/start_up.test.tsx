@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { logEntries } from '../toolkit/diagnostics';
+import { logEntries } from '../platform/diagnostics';
 import { SupportedLocalesHelper, type Locale } from './helpers/supported_locales_helper';
 import { buildAppModel, main, registerPlugins, type StartUpServices } from './start_up';
 
@@ -74,7 +74,7 @@ describe('main', () => {
   });
 
   it('silences debug printing from start-up on', async () => {
-    const { debugPrint } = await import('../toolkit/diagnostics');
+    const { debugPrint } = await import('../platform/diagnostics');
     await main({
       initializeAds: () => new Promise(() => {}),
       initializeFirebase: async () => {},

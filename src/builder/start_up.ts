@@ -5,9 +5,11 @@ import { initializeFirebase } from '../builder_base/services/firebase/firebase_i
 import { setUpAnalytics } from '../builder_base/services/firebase/set_up_analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { platform } from '../platform/seam';
-import { consoleLog, developerLog, discardingPrinter, setDebugPrinter } from '../toolkit/diagnostics';
+import { consoleLog, developerLog, discardingPrinter, setDebugPrinter } from '../platform/diagnostics';
 import {
+  ABOUT_ROUTE,
   activityList,
+  firebaseOptions,
   adReporterModel,
   appDrawer,
   appSettings,
@@ -64,6 +66,7 @@ export function buildAppModel(): AppModel {
     interstitialIntervalMs: appSettings.interstitialIntervalMs,
     launchNotice: appSettings.launchNotice,
     launchRoute: appSettings.launchRoute,
+    aboutRoute: ABOUT_ROUTE,
     adReporterModel: reporter,
     flurryAndroidKey: appSettings.flurryAndroidKey,
     flurryIosKey: appSettings.flurryIosKey,
@@ -109,6 +112,6 @@ export async function main(services: StartUpServices): Promise<void> {
 
 export const defaultServices: Omit<StartUpServices, 'runApp'> = {
   initializeAds,
-  initializeFirebase,
+  initializeFirebase: () => initializeFirebase(firebaseOptions()),
   setUpAnalytics,
 };

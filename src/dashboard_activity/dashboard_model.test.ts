@@ -8,7 +8,7 @@ import {
 } from '../builder/config';
 import { buildAppModel } from '../builder/start_up';
 import { ActivityCard, LinkCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
-import { logEntries } from '../toolkit/diagnostics';
+import { logEntries } from '../platform/diagnostics';
 import { DashboardModel, DashboardWidgetFactory } from './dashboard_model';
 
 function dashboardWith(factories: readonly DashboardWidgetFactory[]): DashboardModel {

@@ -1,7 +1,7 @@
 import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { consoleLog } from '../toolkit/diagnostics';
+import { consoleLog } from '../platform/diagnostics';
 
 /** Names a card: the activity that supplies it and its key in that activity's cards. */
 export class DashboardWidgetFactory {

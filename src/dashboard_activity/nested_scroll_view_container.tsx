@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { AppBarTitle } from '../builder_base/services/app_language/language_currency_selection_app_bar_widget';
-import { AboutButton } from '../builder_base/widgets/app_bar/app_bar_actions/about_button';
+import { aboutButton } from '../builder_base/widgets/app_bar/app_bar_actions/about_button';
 import { searchActionsOf } from '../builder_base/widgets/app_bar/search/search_app_bar_action';
 import { SearchBarWidget } from '../builder_base/widgets/app_bar/search/search_bar_widget';
 import { SearchResultsCrossFade } from '../builder_base/widgets/app_bar/search/search_results_view';
@@ -51,7 +51,7 @@ export function NestedScrollViewContainer({
       <SliverAppBarWithSearchBar
         title={<AppBarTitle title={model.title} theme={theme} />}
         leading={model.navigationType !== 'none'}
-        actions={[...model.appBarActions, ...searchActionsOf(model), AboutButton]}
+        actions={[...model.appBarActions, ...searchActionsOf(model), aboutButton(appModel.aboutRoute)]}
         elevation={appBarElevation(theme)}
         background={<DecoratedFlexibleSpaceBar />}
         expandedHeight={EXPANDED_HEIGHT}

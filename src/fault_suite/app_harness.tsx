@@ -9,7 +9,7 @@ async function loadModules() {
   vi.resetModules();
   return {
     seam: await import('../platform/seam'),
-    diagnostics: await import('../toolkit/diagnostics'),
+    diagnostics: await import('../platform/diagnostics'),
     startUp: await import('../builder/start_up'),
     myApp: await import('../builder/my_app'),
     ads: await import('../builder_base/services/ads/initialize_ads'),
@@ -17,7 +17,7 @@ async function loadModules() {
     navigation: await import('../builder_base/services/navigation_controller'),
     firebaseAnalytics: await import('../builder_base/services/firebase/analytics'),
     reporter: await import('../builder_base/services/ad_reporter/ad_reporter'),
-    umpOutdate: await import('../ump_outdate/ump_outdate'),
+    umpOutdate: await import('../platform/ump_outdate/ump_outdate'),
     rateApp: await import('../builder_base/services/rate_app/rate_app'),
   };
 }

@@ -9,7 +9,7 @@ import {
   type PingTunedInterstitials,
 } from '../builder_base/services/ad_reporter/ad_reporter';
 import { AdReporterModel } from '../builder_base/services/ad_reporter/ad_reporter_model';
-import { logEntries } from '../toolkit/diagnostics';
+import { logEntries } from '../platform/diagnostics';
 import { SeededRandom } from './seeded_random';
 
 const BASE_URL = 'https://reporting.builder-platform.example';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { shouldTriggerPagination } from '../gallery_activity/widgets/pagination_trigger';
 import { gridGeometry, rowsToBuild } from './gallery_view';
 import { findHero, heroTagOf } from './hero';
 import { ScrollController } from '../toolkit/scroll_controller';
@@ -67,23 +66,7 @@ function scrollTo(el: HTMLElement, offset: number): void {
   el.dispatchEvent(new Event('scroll'));
 }
 
-describe('scroll position and the pagination trigger', () => {
-  it.each<[string, readonly number[], boolean]>([
-    ['scrolling down to the end', [100, 1256], true],
-    ['scrolling down short of the end', [100, 1200], false],
-    ['scrolling up from the end', [1256, 1000], false],
-    ['arriving at the end by half a pixel short', [100, 1255.5], true],
-    ['pulled past the end', [100, 1300], false],
-  ])('%s triggers: %s', (_name, offsets, triggers) => {
-    const el = scrollingElement(2000, 744);
-    const controller = new ScrollController();
-    controller.attach(el);
-    const triggered: boolean[] = [];
-    controller.addListener(() => triggered.push(shouldTriggerPagination(controller)));
-    for (const offset of offsets) scrollTo(el, offset);
-    expect(triggered.at(-1)).toBe(triggers);
-  });
-
+describe('scroll position', () => {
   it('a jump to the top moves without a direction and keeps the offset across elements', () => {
     const first = scrollingElement(2000, 744);
     const controller = new ScrollController();

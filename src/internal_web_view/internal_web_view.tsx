@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { AboutModel } from '../about_activity/about_model';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import {
   InternalWebViewCubitProvider,
@@ -8,12 +8,12 @@ import {
 import { WebViewWidget } from './web_view_widget';
 
 /** The framing page's configuration: the page model with a back button and its own action list. */
-export function framingModelOf(pageModel: AboutModel): AboutModel {
-  return pageModel.copyWith({ navigationType: 'backButton', pageActions: [...pageModel.pageActions] });
+export function framingModelOf<M extends BaseActivityModel>(pageModel: M): M {
+  return pageModel.withFields({ navigationType: 'backButton', appBarActions: [...pageModel.appBarActions] });
 }
 
 /** A web page shown inside the app, framed by an ordinary page for `pageModel`; pushed as a page route. */
-export function InternalWebView({ address, pageModel }: { address: string; pageModel: AboutModel }) {
+export function InternalWebView({ address, pageModel }: { address: string; pageModel: BaseActivityModel }) {
   const model = useMemo(() => framingModelOf(pageModel), [pageModel]);
   const cubit = useOwnedInternalWebViewCubit();
   return (

@@ -1,6 +1,6 @@
 import type { WebResourceError, WebResourceRequest, WebViewController } from '../platform/web_engine';
 import { StateHolder } from '../toolkit/state_holder';
-import { developerLog } from '../toolkit/diagnostics';
+import { developerLog } from '../platform/diagnostics';
 import {
   InternalWebViewInitial,
   InternalWebViewRefreshed,

@@ -31,11 +31,30 @@ export interface Platform {
   systemUi: SystemUi;
 }
 
+/** What the app's configuration tells the bindings; handed in once, first thing at start-up. */
+export interface PlatformSettings {
+  /** Names the app's own storage: the preference keys' prefix and the temporary folder. */
+  readonly storageName: string;
+  /** The browser's test ads fail every load (builds without ads, test builds). */
+  readonly adsFailLoads: boolean;
+}
+
+let settings: PlatformSettings | null = null;
+
+export function configurePlatform(given: PlatformSettings): void {
+  settings = given;
+}
+
+function configured(): PlatformSettings {
+  if (!settings) throw new Error('The platform was used before start-up handed it its settings');
+  return settings;
+}
+
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
-  preferences: createPreferenceStore,
+  preferences: () => createPreferenceStore(configured().storageName),
   device: createDeviceInfo,
   assets: createAssetBundle,
-  files: createTemporaryFiles,
+  files: () => createTemporaryFiles(configured().storageName),
   lifecycle: createAppLifecycle,
   analyticsAgent: createAnalyticsAgent,
   statusBar: createStatusBar,
@@ -44,7 +63,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   webEngine: createWebEngine,
   network: createNetworkMonitor,
   share: () => createShareService(() => platform('files')),
-  ads: createAdsSdk,
+  ads: () => createAdsSdk({ failLoads: configured().adsFailLoads }),
   systemUi: createSystemUi,
 };
 

@@ -1,10 +1,12 @@
+import type { StatusBarStyle } from '../platform/status_bar';
+
 /** Colours are 32-bit ARGB values, alpha in the top byte, as the configuration writes them. */
 export type Color = number;
 
 export type Brightness = 'light' | 'dark';
 
 /** "light" means light status bar icons (for a dark bar), "dark" dark icons. */
-export type StatusBarStyle = 'light' | 'dark';
+export type { StatusBarStyle };
 
 export interface ColorScheme {
   readonly brightness: Brightness;

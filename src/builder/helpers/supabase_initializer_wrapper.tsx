@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { developerLog } from '../../toolkit/diagnostics';
+import { developerLog } from '../../platform/diagnostics';
 
 let loggedThisStart = false;
 

@@ -1,19 +1,21 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { activityList, galleryModel1778234989615288 } from '../../builder/config';
+import { activityList, galleryActivity1778234989615288 } from '../../builder/config';
 import { buildAppModel } from '../../builder/start_up';
-import { GalleryActivity } from '../../gallery_activity/gallery_activity';
-import { GalleryModel } from '../../gallery_activity/models/gallery_model';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
 import type { AppModel } from '../models/app_model';
 import { AppModelProvider } from '../models/app_model_context';
+import type { BaseActivity } from './base_activity';
 
-function renamed(model: GalleryModel, title: string): GalleryModel {
-  return Object.assign(Object.create(GalleryModel.prototype) as GalleryModel, model, { title });
+/** The configured gallery activity, its model titled `title`. */
+function galleryTitled(title: string): BaseActivity {
+  const gallery = galleryActivity1778234989615288();
+  const copy = Object.create(Object.getPrototypeOf(gallery) as object) as BaseActivity;
+  return Object.assign(copy, gallery, { model: gallery.model.withFields({ title }) });
 }
 
-function show(appModel: AppModel, activity: GalleryActivity) {
+function show(appModel: AppModel, activity: BaseActivity) {
   const nav = new Navigator({ routes: new Map([['/', () => activity.getActivity()]]), initialRoute: '/' });
   render(
     <AppModelProvider value={appModel}>
@@ -26,8 +28,8 @@ describe('getActivity', () => {
   const base = buildAppModel();
 
   it('builds the page for the current model of its route, taken from the application record', () => {
-    const current = new GalleryActivity(renamed(galleryModel1778234989615288(), 'Current title'));
-    const stale = new GalleryActivity(galleryModel1778234989615288());
+    const current = galleryTitled('Current title');
+    const stale = galleryActivity1778234989615288();
     const appModel = { ...base, activities: [current, ...activityList().slice(1)] };
     show(appModel, stale);
     expect(screen.getByRole('region', { name: 'Gallery page' })).toBeTruthy();
@@ -35,7 +37,7 @@ describe('getActivity', () => {
   });
 
   it('falls back to its own model when no activity has its route', () => {
-    const own = new GalleryActivity(renamed(galleryModel1778234989615288(), 'Own title'));
+    const own = galleryTitled('Own title');
     const appModel = { ...base, activities: activityList().slice(1) };
     show(appModel, own);
     expect(screen.getByRole('heading', { name: 'Own title' })).toBeTruthy();

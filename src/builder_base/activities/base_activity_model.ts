@@ -25,44 +25,20 @@ export interface BaseActivityFields {
   readonly nativeAdSettings?: NativeAdActivitySettings;
 }
 
+/**
+ * A base class whose instances carry every field of `F`, copied from the record they are built with, so the
+ * fields are named once, in their interface.
+ */
+function recordOf<F extends object>() {
+  return class {
+    constructor(fields: F) {
+      Object.assign(this, fields);
+    }
+  } as unknown as abstract new (fields: F) => Readonly<F>; // the fields arrive through Object.assign
+}
+
 /** The configuration common to every activity; models compare by value, field by field. */
-export abstract class BaseActivityModel implements BaseActivityFields {
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly searchKeywords: readonly string[];
-  readonly navigationType: string;
-  readonly theme?: ThemeData;
-  readonly backgroundImage?: AssetImage;
-  readonly bannerAdsEnabled: boolean;
-  readonly interstitialAdsEnabled: boolean;
-  readonly bannerAdKeys: readonly string[];
-  readonly interstitialAdKeys: readonly string[];
-  readonly nativeAdSettings?: NativeAdActivitySettings;
-  private readonly _appBarActions: readonly AppBarAction[];
-
-  protected constructor(fields: BaseActivityFields) {
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.searchKeywords = fields.searchKeywords;
-    this.navigationType = fields.navigationType;
-    this._appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.backgroundImage = fields.backgroundImage;
-    this.bannerAdsEnabled = fields.bannerAdsEnabled;
-    this.interstitialAdsEnabled = fields.interstitialAdsEnabled;
-    this.bannerAdKeys = fields.bannerAdKeys;
-    this.interstitialAdKeys = fields.interstitialAdKeys;
-    this.nativeAdSettings = fields.nativeAdSettings;
-  }
-
-  get appBarActions(): readonly AppBarAction[] {
-    return this._appBarActions;
-  }
-
+export abstract class BaseActivityModel extends recordOf<BaseActivityFields>() {
   /** Accessible name of the activity's page. */
   abstract get semanticsLabel(): string;
   /** Names the activity kind in navigation failure reports. */
@@ -70,24 +46,14 @@ export abstract class BaseActivityModel implements BaseActivityFields {
   /** The class name, kept as a constant because minification renames classes. */
   abstract get className(): string;
 
-  /** The common fields, for subclasses that copy themselves. */
-  protected get baseFields(): BaseActivityFields {
-    return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      searchKeywords: this.searchKeywords,
-      navigationType: this.navigationType,
-      appBarActions: this.appBarActions,
-      theme: this.theme,
-      backgroundImage: this.backgroundImage,
-      bannerAdsEnabled: this.bannerAdsEnabled,
-      interstitialAdsEnabled: this.interstitialAdsEnabled,
-      bannerAdKeys: this.bannerAdKeys,
-      interstitialAdKeys: this.interstitialAdKeys,
-      nativeAdSettings: this.nativeAdSettings,
-    };
+  /** A copy of this model, of the same class, with some fields replaced. */
+  withFields(changes: Partial<BaseActivityFields>): this {
+    return this.copied(changes);
+  }
+
+  /** A copy with some of this class's own fields replaced; models are never changed in place. */
+  protected copied(changes: object): this {
+    return Object.assign(Object.create(Object.getPrototypeOf(this) as object) as this, this, changes);
   }
 
   equals(other: unknown): boolean {

@@ -7,7 +7,7 @@ import { appBarElevation, appBarStatusBarStyle } from '../helpers/app_bar_helper
 import { useAppModel } from '../models/app_model_context';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
-import { AboutButton } from '../widgets/app_bar/app_bar_actions/about_button';
+import { aboutButton } from '../widgets/app_bar/app_bar_actions/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { searchActionsOf } from '../widgets/app_bar/search/search_app_bar_action';
 import { SearchBarWidget } from '../widgets/app_bar/search/search_bar_widget';
@@ -31,9 +31,9 @@ export const statusBarStyleOf = appBarStatusBarStyle;
  * The configured actions, the search button when the activity has an app bar search, then the about
  * button, which the about page itself does not carry.
  */
-export function appBarActionsOf(model: BaseActivityModel) {
+export function appBarActionsOf(model: BaseActivityModel, aboutRoute: string) {
   const actions = [...model.appBarActions, ...searchActionsOf(model)];
-  return model.route === '/about' ? actions : [...actions, AboutButton];
+  return model.route === aboutRoute ? actions : [...actions, aboutButton(aboutRoute)];
 }
 
 /** The search text goes nowhere: no activity of this configuration is searched. */
@@ -81,6 +81,7 @@ export function ActivityPageShell({
 
 /** The common page frame: theme, background, app bar, content and bottom area, named for assistive tech. */
 export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+  const { aboutRoute } = useAppModel();
   return (
     <ActivityPageShell model={model}>
       {({ theme, openDrawer }) => (
@@ -93,7 +94,7 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
               <AppBarWithSearchBar
                 title={<AppBarTitle title={model.title} theme={theme} />}
                 leading={model.navigationType !== 'none'}
-                actions={appBarActionsOf(model)}
+                actions={appBarActionsOf(model, aboutRoute)}
                 elevation={appBarElevation(theme)}
                 menuBackground={cssColor(theme.colorScheme.background)}
                 openDrawer={openDrawer}

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { platform } from '../../platform/seam';
-import { developerLog } from '../../toolkit/diagnostics';
+import { developerLog } from '../../platform/diagnostics';
 import type { StatusBarStyle } from '../../toolkit/theme';
 
 /** Sets the system status bar style when first shown and whenever the style changes. */

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { developerLog } from '../../toolkit/diagnostics';
+import { developerLog } from '../../platform/diagnostics';
 
 /**
  * A page component whose code loads on first use, so only the first screen's code is on the start-up path.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dashboardActivity1778234989625526Theme, globalTheme } from '../../builder/config';
 import type { ThemeData } from '../../toolkit/theme';
 import type { AppBarAction } from '../models/app_bar_action';
-import { AboutButton } from '../widgets/app_bar/app_bar_actions/about_button';
+import { aboutButton } from '../widgets/app_bar/app_bar_actions/about_button';
 import { actionLayout, appBarElevation, elevationShadow } from './app_bar_helpers';
 
 function withBarColor(theme: ThemeData, backgroundColor: number): ThemeData {
@@ -44,7 +44,7 @@ describe('actionLayout', () => {
     [4, ['a', 'b'], ['c', 'About']],
     [5, ['a', 'b'], ['c', 'd', 'About']],
   ])('%i actions (the about button last): icons %j, menu %j', (count, icons, menu) => {
-    const actions = count === 0 ? [] : [...configured.slice(0, count - 1), AboutButton];
+    const actions = count === 0 ? [] : [...configured.slice(0, count - 1), aboutButton('/about')];
     const layout = actionLayout(actions);
     expect(keys(layout.icons)).toEqual(icons);
     expect(keys(layout.overflow)).toEqual(menu);

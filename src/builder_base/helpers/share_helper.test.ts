@@ -23,7 +23,7 @@ describe('ShareHelper.shareImageBytes', () => {
     await ShareHelper.shareImageBytes(new Uint8Array([1, 2, 3]), 'file_1682961417883.jpg');
     await ShareHelper.shareImageBytes(new Uint8Array([9, 8]), 'file_1682961417883.jpg');
 
-    const path = '/tmp/zellorine/file_1682961417883.jpg';
+    const path = '/tmp/file_1682961417883.jpg';
     expect(share.shared).toEqual([
       { paths: [path], contents: [[1, 2, 3]] },
       { paths: [path], contents: [[9, 8]] },

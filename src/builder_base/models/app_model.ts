@@ -27,6 +27,8 @@ export interface AppModel {
   readonly interstitialIntervalMs: number;
   readonly launchNotice?: LaunchNoticeModel;
   readonly launchRoute: string;
+  /** Where the about page's entries (app bar button, drawer entry) lead. */
+  readonly aboutRoute: string;
   readonly adReporterModel: AdReporterModel;
   readonly flurryAndroidKey: string;
   readonly flurryIosKey: string;

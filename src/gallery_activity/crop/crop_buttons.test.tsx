@@ -75,7 +75,7 @@ describe('CropButton', () => {
       </CropCubitProvider>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
-    const path = '/tmp/zellorine/cropped_image_wallpaper.jpg';
+    const path = '/tmp/cropped_image_wallpaper.jpg';
     await waitFor(() => expect(states).toEqual([new CropLoading(), new ImagePicked({ path })]));
     expect(await files.readBytes(path)).toEqual(cut);
   });

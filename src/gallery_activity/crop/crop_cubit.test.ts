@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AssetBundle } from '../../platform/assets';
 import { MemoryTemporaryFiles, type TemporaryFiles } from '../../platform/files';
 import { overridePlatform } from '../../platform/seam';
-import { logEntries } from '../../toolkit/diagnostics';
+import { logEntries } from '../../platform/diagnostics';
 import { assetImage } from '../../toolkit/media';
 import {
   CropCubit,
@@ -114,7 +114,7 @@ describe('CropCubit', () => {
     await cubit.saveCroppedImage(new Uint8Array([1, 2, 3, 4]));
     cubit.markCropping();
     await cubit.saveCroppedImage(new Uint8Array([9]));
-    const file = { path: '/tmp/zellorine/cropped_image_wallpaper.jpg' };
+    const file = { path: '/tmp/cropped_image_wallpaper.jpg' };
     expect(states).toEqual([
       new CropLoading(),
       new ImagePicked(file),

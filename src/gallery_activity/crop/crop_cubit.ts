@@ -1,7 +1,7 @@
 import type { AssetBundle } from '../../platform/assets';
 import type { TemporaryFiles } from '../../platform/files';
 import { platform } from '../../platform/seam';
-import { debugPrint } from '../../toolkit/diagnostics';
+import { debugPrint } from '../../platform/diagnostics';
 import type { AssetImage } from '../../toolkit/media';
 import { StateHolder } from '../../toolkit/state_holder';
 

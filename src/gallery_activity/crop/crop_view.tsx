@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { debugPrint } from '../../toolkit/diagnostics';
+import { debugPrint } from '../../platform/diagnostics';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
 import { CropButton } from './crop_button';
 import { CropController } from './crop_controller';

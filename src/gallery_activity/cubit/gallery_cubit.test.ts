@@ -3,7 +3,7 @@ import { ContentSourceResponse } from '../../content_source/content_source';
 import { Photo } from '../../gallery_utilities/photo';
 import { SocketError, TimeoutError, type Connectivity, type NetworkMonitor } from '../../platform/network';
 import { overridePlatform } from '../../platform/seam';
-import { logEntries } from '../../toolkit/diagnostics';
+import { logEntries } from '../../platform/diagnostics';
 import { assetImage } from '../../toolkit/media';
 import type { GalleryPage, GalleryRepository } from '../repositories/gallery_repository';
 import { GalleryCubit, pageSizeFor } from './gallery_cubit';

@@ -6,7 +6,7 @@ import {
   type Connectivity,
 } from '../../platform/network';
 import { platform } from '../../platform/seam';
-import { debugPrint, developerLog } from '../../toolkit/diagnostics';
+import { debugPrint, developerLog } from '../../platform/diagnostics';
 import { StateHolder } from '../../toolkit/state_holder';
 import type { GalleryRepository } from '../repositories/gallery_repository';
 import {

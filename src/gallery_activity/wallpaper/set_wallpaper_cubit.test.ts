@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { overridePlatform } from '../../platform/seam';
-import type { SetWallpaperOptions, WallpaperPlugin } from '../../platform/wallpaper';
-import { logEntries } from '../../toolkit/diagnostics';
+import { logEntries } from '../../platform/diagnostics';
 import {
   SetWallpaperCubit,
   SetWallpaperInitial,
@@ -11,9 +10,14 @@ import {
   WallpaperSettingError,
   type SetWallpaperState,
 } from './set_wallpaper_cubit';
-import { WallpaperLocation, wallpaperLocationText } from './wallpaper_location';
+import {
+  WallpaperLocation,
+  wallpaperLocationText,
+  type SetWallpaperOptions,
+  type WallpaperPlugin,
+} from '../../platform/wallpaper';
 
-const file = { path: '/tmp/zellorine/cropped_image_wallpaper.jpg' };
+const file = { path: '/tmp/cropped_image_wallpaper.jpg' };
 
 function fakeService(answer: (options: SetWallpaperOptions) => Promise<unknown>) {
   const calls: SetWallpaperOptions[] = [];

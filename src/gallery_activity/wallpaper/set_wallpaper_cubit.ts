@@ -1,8 +1,12 @@
 import { platform } from '../../platform/seam';
-import { savedAsFile, type WallpaperPlugin } from '../../platform/wallpaper';
-import { debugPrint } from '../../toolkit/diagnostics';
+import { debugPrint } from '../../platform/diagnostics';
 import { StateHolder } from '../../toolkit/state_holder';
-import { wallpaperLocationCode, type WallpaperLocation } from './wallpaper_location';
+import {
+  savedAsFile,
+  wallpaperLocationCode,
+  type WallpaperLocation,
+  type WallpaperPlugin,
+} from '../../platform/wallpaper';
 
 /** An image file written before, by its path. */
 export interface WallpaperImageFile {

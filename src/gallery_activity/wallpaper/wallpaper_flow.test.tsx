@@ -17,7 +17,7 @@ import { SetWallpaperCubitProvider } from './set_wallpaper_cubit_context';
 import { useStartCropping, WallpaperFlow } from './wallpaper_flow';
 
 const picture = assetImage('downloaded_assets/images/j20.jpg');
-const path = '/tmp/zellorine/cropped_image_wallpaper.jpg';
+const path = '/tmp/cropped_image_wallpaper.jpg';
 
 function fakeService(answer: () => Promise<unknown> = async () => undefined) {
   const calls: SetWallpaperOptions[] = [];

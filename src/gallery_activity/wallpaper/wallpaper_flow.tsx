@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { WallpaperLocationDialog } from '../../builder_base/widgets/dialogs/wallpaper_location_dialog';
 import { platform } from '../../platform/seam';
 import { showDialog } from '../../toolkit/dialogs';
-import { debugPrint } from '../../toolkit/diagnostics';
+import { debugPrint } from '../../platform/diagnostics';
 import type { AssetImage } from '../../toolkit/media';
 import { messageBars } from '../../toolkit/message_bar';
 import { useNavigator } from '../../toolkit/navigator_view';
@@ -12,7 +12,7 @@ import { useHolderReaction } from '../../toolkit/use_holder';
 import type { CroppedImageFile } from '../crop/crop_cubit';
 import { useCropCubit } from '../crop/crop_cubit_context';
 import { useSetWallpaperCubit } from './set_wallpaper_cubit_context';
-import type { WallpaperLocation } from './wallpaper_location';
+import type { WallpaperLocation } from '../../platform/wallpaper';
 
 /** Shows one outcome text in a message bar. */
 export type ShowMessage = (text: string) => void;

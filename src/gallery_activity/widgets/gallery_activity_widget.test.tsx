@@ -9,7 +9,7 @@ import { ContentSourceResponse } from '../../content_source/content_source';
 import type { Photo } from '../../gallery_utilities/photo';
 import { SocketError, type Connectivity, type NetworkMonitor } from '../../platform/network';
 import { overridePlatform } from '../../platform/seam';
-import { logEntries } from '../../toolkit/diagnostics';
+import { logEntries } from '../../platform/diagnostics';
 import { MessageBarView, messageBars } from '../../toolkit/message_bar';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';

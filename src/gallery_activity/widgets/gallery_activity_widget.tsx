@@ -4,7 +4,7 @@ import { BaseActivityWidget } from '../../builder_base/activities/base_activity_
 import type { ContentSource } from '../../content_source/content_source';
 import { GalleryView } from '../../gallery_utilities/gallery_view';
 import { ScrollController } from '../../toolkit/scroll_controller';
-import { debugPrint, developerLog } from '../../toolkit/diagnostics';
+import { debugPrint, developerLog } from '../../platform/diagnostics';
 import { messageBars } from '../../toolkit/message_bar';
 import { currentScreenMetrics, useScreenMetrics } from '../../toolkit/screen_metrics';
 import { useHolderReaction, useHolderState } from '../../toolkit/use_holder';

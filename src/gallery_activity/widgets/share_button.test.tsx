@@ -5,7 +5,7 @@ import type { AssetBundle } from '../../platform/assets';
 import { MemoryTemporaryFiles } from '../../platform/files';
 import { overridePlatform } from '../../platform/seam';
 import type { ShareService } from '../../platform/share';
-import { logEntries } from '../../toolkit/diagnostics';
+import { logEntries } from '../../platform/diagnostics';
 import { assetImage } from '../../toolkit/media';
 import { Navigator, PageRoute } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
@@ -69,7 +69,7 @@ describe('ShareButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     expect(dialog()).not.toBeNull();
     await waitFor(() => expect(dialog()).toBeNull());
-    expect(shared).toEqual([{ path: `/tmp/zellorine/${file}`, text: `bytes of ${DIR}${file}` }]);
+    expect(shared).toEqual([{ path: `/tmp/${file}`, text: `bytes of ${DIR}${file}` }]);
   });
 
   it.each([

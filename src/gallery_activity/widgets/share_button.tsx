@@ -4,7 +4,7 @@ import { ShareHelper } from '../../builder_base/helpers/share_helper';
 import type { Photo } from '../../gallery_utilities/photo';
 import { platform } from '../../platform/seam';
 import { AlertDialog } from '../../toolkit/dialogs';
-import { debugPrint } from '../../toolkit/diagnostics';
+import { debugPrint } from '../../platform/diagnostics';
 import { DialogRoute } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { CircularActionButton } from './photo_page_view/action_buttons';

@@ -1,6 +1,6 @@
 import { NativeAnalyticsAgent, type AnalyticsAgentPlugin } from './native';
 import { WebAnalyticsAgent } from './web';
-import { logEntries } from '../../toolkit/diagnostics';
+import { logEntries } from '../diagnostics';
 
 describe('WebAnalyticsAgent', () => {
   it('keeps and logs nothing before it is built', async () => {

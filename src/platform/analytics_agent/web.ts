@@ -1,4 +1,4 @@
-import { developerLog } from '../../toolkit/diagnostics';
+import { developerLog } from '../diagnostics';
 import type { AnalyticsAgent, AnalyticsAgentKeys, RecordingStatus } from './definitions';
 
 export interface KeptAnalyticsEvent {

@@ -6,6 +6,9 @@ import { MemoryTemporaryFiles } from './web';
 export type { TemporaryFiles } from './definitions';
 export { MemoryTemporaryFiles } from './web';
 
-export function createTemporaryFiles(): TemporaryFiles {
-  return Capacitor.isNativePlatform() ? new NativeTemporaryFiles() : new MemoryTemporaryFiles();
+/** `storageName` names the browser's temporary folder; the phone gives the app a cache folder of its own. */
+export function createTemporaryFiles(storageName: string): TemporaryFiles {
+  return Capacitor.isNativePlatform()
+    ? new NativeTemporaryFiles()
+    : new MemoryTemporaryFiles(`/tmp/${storageName}`);
 }

@@ -1,7 +1,5 @@
 import type { TemporaryFiles } from './definitions';
 
-const TEMP_DIR = '/tmp/zellorine';
-
 /**
  * Browser binding: a page has no file system, so temporary files live in memory for the session; share
  * and wallpaper bindings read them back from here.
@@ -9,8 +7,10 @@ const TEMP_DIR = '/tmp/zellorine';
 export class MemoryTemporaryFiles implements TemporaryFiles {
   private readonly _files = new Map<string, Uint8Array>();
 
+  constructor(private readonly _directory = '/tmp') {}
+
   async temporaryDirectory(): Promise<string> {
-    return TEMP_DIR;
+    return this._directory;
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {

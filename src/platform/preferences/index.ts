@@ -7,6 +7,9 @@ import { WebRawStore } from './web';
 export type { PreferenceStore, RawStore } from './definitions';
 export { MemoryRawStore, TypedPreferenceStore } from './typed_store';
 
-export function createPreferenceStore(): PreferenceStore {
-  return new TypedPreferenceStore(Capacitor.isNativePlatform() ? new NativeRawStore() : new WebRawStore());
+/** In the browser the app's keys share the origin's storage, so they carry `storageName` as a prefix. */
+export function createPreferenceStore(storageName: string): PreferenceStore {
+  return new TypedPreferenceStore(
+    Capacitor.isNativePlatform() ? new NativeRawStore() : new WebRawStore(`${storageName}.`),
+  );
 }

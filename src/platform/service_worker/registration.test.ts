@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { logEntries } from '../../toolkit/diagnostics';
+import { logEntries } from '../diagnostics';
 import { registerServiceWorker, type ServiceWorkerSetting } from './registration';
 
 function setting(overrides: Partial<ServiceWorkerSetting> = {}) {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { developerLog } from '../../toolkit/diagnostics';
+import { developerLog } from '../diagnostics';
 
 export interface ServiceWorkerSetting {
   /** The worker script a production build comes with; none on the dev server. */

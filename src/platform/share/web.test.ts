@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryTemporaryFiles } from '../files';
 import { WebShareService, mediaTypeOf, type WebShareHost } from './web';
 
-const PATH = '/tmp/zellorine/file_1682961417272.jpg';
+const PATH = '/tmp/file_1682961417272.jpg';
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
 async function setUp(navigator: WebShareHost['navigator']) {
@@ -59,7 +59,7 @@ describe('WebShareService', () => {
 
   it('rejects when the file was never written', async () => {
     const { service } = await setUp({});
-    await expect(service.shareFiles(['/tmp/zellorine/missing.jpg'])).rejects.toThrow('No such file');
+    await expect(service.shareFiles(['/tmp/missing.jpg'])).rejects.toThrow('No such file');
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import type { StatusBarStyle } from '../../toolkit/theme';
+/** "light" icons over a dark bar, or "dark" ones over a light bar. */
+export type StatusBarStyle = 'light' | 'dark';
 
 /** The system status bar: "light" icons over a dark bar, or "dark" ones over a light bar. */
 export interface StatusBar {

@@ -1,4 +1,4 @@
-import { developerLog } from '../../toolkit/diagnostics';
+import { developerLog } from '../diagnostics';
 import type { SystemUi, SystemUiOverlay } from './definitions';
 
 /** A browser page has no system bars to hide or show; the requested mode is only logged. */

@@ -9,6 +9,12 @@ export type {
   WallpaperSavedAsFile,
 } from './definitions';
 export { savedAsFile } from './definitions';
+export {
+  WallpaperLocation,
+  wallpaperLocationCode,
+  wallpaperLocations,
+  wallpaperLocationText,
+} from './wallpaper_location';
 
 // Registered once: the native side comes with the Android shell. The browser binding is small and bundled,
 // so "Both" doesn't wait for it to be fetched.

@@ -4,7 +4,7 @@ import { overridePlatform } from '../seam';
 import { savedAsFile } from './definitions';
 import { WallpaperWeb, wallpaperFileName } from './web';
 
-const path = '/tmp/zellorine/cropped_image_wallpaper.jpg';
+const path = '/tmp/cropped_image_wallpaper.jpg';
 
 function watchDownloads() {
   const downloads: { name: string; href: string }[] = [];

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { AppLifecycle, LifecycleState } from '../../../platform/app_lifecycle';
 import { overridePlatform } from '../../../platform/seam';
-import { logEntries } from '../../../toolkit/diagnostics';
+import { logEntries } from '../../../platform/diagnostics';
 import { AdReporter, PING_INTERVAL_MS, PING_TIMEOUT_MS, type PingTunedInterstitials } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 import {

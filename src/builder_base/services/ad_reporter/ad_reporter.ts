@@ -1,7 +1,7 @@
 import type { AppLifecycle, LifecycleState } from '../../../platform/app_lifecycle';
 import { createHttpClient, type HttpClient, type HttpResponse } from '../../../platform/http';
 import { platform } from '../../../platform/seam';
-import { consoleLog } from '../../../toolkit/diagnostics';
+import { consoleLog } from '../../../platform/diagnostics';
 import type { AdReporterModel } from './ad_reporter_model';
 import { impressionSignature } from './event_signature';
 

@@ -16,7 +16,7 @@ import type {
 } from '../../../platform/ads';
 import type { SystemUi, SystemUiOverlay } from '../../../platform/system_ui';
 import { solidIcon } from '../../../toolkit/media';
-import { UmpOutdatePlatform } from '../../../ump_outdate/ump_outdate';
+import { UmpOutdatePlatform } from '../../../platform/ump_outdate/ump_outdate';
 import { BaseActivityModel, type BaseActivityFields } from '../../activities/base_activity_model';
 
 export const LOAD_ERROR: AdError = { code: 3, message: 'No fill' };

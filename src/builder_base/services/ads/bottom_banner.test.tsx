@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overridePlatform } from '../../../platform/seam';
-import { logEntries } from '../../../toolkit/diagnostics';
+import { logEntries } from '../../../platform/diagnostics';
 import type { BaseActivityFields } from '../../activities/base_activity_model';
 import { setAnalyticsAgent } from '../firebase/analytics_events';
 import { AdmobBanner } from './admob/admob_banner';

@@ -1,5 +1,5 @@
 import { platform } from '../../../platform/seam';
-import { consoleLog } from '../../../toolkit/diagnostics';
+import { consoleLog } from '../../../platform/diagnostics';
 
 /** The legacy consent dialog, shown when the consent service has no form. One per process. */
 export class GdprConsent {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsentStatus } from '../../../platform/ads';
 import { overridePlatform } from '../../../platform/seam';
-import { logEntries } from '../../../toolkit/diagnostics';
-import { UmpOutdatePlatform } from '../../../ump_outdate/ump_outdate';
+import { logEntries } from '../../../platform/diagnostics';
+import { UmpOutdatePlatform } from '../../../platform/ump_outdate/ump_outdate';
 import { FakeAdsSdk, FakeUmpOutdate, LOAD_ERROR } from './ads_test_fakes';
 import { GdprConsent } from './gdpr_consent';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';

@@ -1,7 +1,7 @@
 import type { ConsentService } from '../../../platform/ads';
 import { platform } from '../../../platform/seam';
-import { consoleLog } from '../../../toolkit/diagnostics';
-import { UmpOutdate } from '../../../ump_outdate/ump_outdate';
+import { consoleLog } from '../../../platform/diagnostics';
+import { UmpOutdate } from '../../../platform/ump_outdate/ump_outdate';
 import { GdprConsent } from './gdpr_consent';
 
 /** The user-consent procedure of the mobile ads SDK. One per process. */

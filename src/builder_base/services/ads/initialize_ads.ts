@@ -1,6 +1,6 @@
 import type { DeviceInfo } from '../../../platform/device';
 import { platform } from '../../../platform/seam';
-import { debugPrint } from '../../../toolkit/diagnostics';
+import { debugPrint } from '../../../platform/diagnostics';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter/ad_reporter';
 import type { AdReporterModel } from '../ad_reporter/ad_reporter_model';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logEntries } from '../../../toolkit/diagnostics';
+import { logEntries } from '../../../platform/diagnostics';
 import type { BaseActivityFields } from '../../activities/base_activity_model';
 import { setAnalyticsAgent } from '../firebase/analytics_events';
 import { NavigationController } from '../navigation_controller';

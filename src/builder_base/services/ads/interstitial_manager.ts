@@ -1,4 +1,4 @@
-import { consoleLog } from '../../../toolkit/diagnostics';
+import { consoleLog } from '../../../platform/diagnostics';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { PingTunedInterstitials } from '../ad_reporter/ad_reporter';
 import { AdReporter } from '../ad_reporter/ad_reporter';

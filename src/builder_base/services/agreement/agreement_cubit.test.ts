@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryRawStore, TypedPreferenceStore, type PreferenceStore } from '../../../platform/preferences';
-import { logEntries } from '../../../toolkit/diagnostics';
+import { logEntries } from '../../../platform/diagnostics';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao';
 import { AgreementDisabledState, AgreementLaunchNoticeState, type AgreementState } from './agreement_state';

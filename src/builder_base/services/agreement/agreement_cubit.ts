@@ -1,4 +1,4 @@
-import { developerLog } from '../../../toolkit/diagnostics';
+import { developerLog } from '../../../platform/diagnostics';
 import { StateHolder } from '../../../toolkit/state_holder';
 import type { AgreementDao } from './agreement_dao';
 import {

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import type { DOMPurify } from 'dompurify';
 import { describe, expect, it, vi } from 'vitest';
-import { logEntries } from '../../../toolkit/diagnostics';
+import { logEntries } from '../../../platform/diagnostics';
 import { AgreementDialog } from './agreement_dialog';
 import { LaunchNoticeModel } from './launch_notice_model';
 import type * as NoticeHtml from './notice_html';

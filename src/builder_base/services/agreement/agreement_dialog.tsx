@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type MouseEvent } from 'react';
-import { developerLog } from '../../../toolkit/diagnostics';
+import { developerLog } from '../../../platform/diagnostics';
 import { AlertDialog, type DialogAction } from '../../../toolkit/dialogs';
 import { launchExternalUrl } from '../../helpers/url_helper';
 import type { LaunchNoticeModel } from './launch_notice_model';

@@ -7,7 +7,7 @@ import { buildAppModel, main } from '../../../builder/start_up';
 import { WebAnalyticsAgent, type AnalyticsAgent } from '../../../platform/analytics_agent';
 import { MemoryRawStore, TypedPreferenceStore, type RawStore } from '../../../platform/preferences';
 import { overridePlatform } from '../../../platform/seam';
-import { logEntries } from '../../../toolkit/diagnostics';
+import { logEntries } from '../../../platform/diagnostics';
 import { NavigationController } from '../navigation_controller';
 import { Analytics, analyticsPreferenceKeys } from './analytics';
 import { logAnalyticsEvent, setAnalyticsAgent } from './analytics_events';

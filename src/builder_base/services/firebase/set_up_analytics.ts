@@ -1,6 +1,6 @@
 import type { AnalyticsAgent } from '../../../platform/analytics_agent';
 import { platform } from '../../../platform/seam';
-import { consoleLog } from '../../../toolkit/diagnostics';
+import { consoleLog } from '../../../platform/diagnostics';
 import type { AppModel } from '../../models/app_model';
 import { logAnalyticsEvent, setAnalyticsAgent } from './analytics_events';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../../../builder/config';
 import { MemoryRawStore, TypedPreferenceStore, type PreferenceStore } from '../../../platform/preferences';
-import { logEntries } from '../../../toolkit/diagnostics';
+import { logEntries } from '../../../platform/diagnostics';
 import { Navigator } from '../../../toolkit/navigator';
 import { NavigatorView } from '../../../toolkit/navigator_view';
 import type { AppModel } from '../../models/app_model';

@@ -2,7 +2,7 @@ import type { AppModel } from '../../models/app_model';
 import type { RateAppConfig } from '../../models/settings';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { platform } from '../../../platform/seam';
-import { developerLog } from '../../../toolkit/diagnostics';
+import { developerLog } from '../../../platform/diagnostics';
 import { showDialog } from '../../../toolkit/dialogs';
 import type { Navigator } from '../../../toolkit/navigator';
 import { PromptEngine, type PromptEvent } from './prompt_engine';

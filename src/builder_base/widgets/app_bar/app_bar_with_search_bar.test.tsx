@@ -4,8 +4,12 @@ import { Navigator } from '../../../toolkit/navigator';
 import { NavigatorView } from '../../../toolkit/navigator_view';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { NavigationController } from '../../services/navigation_controller';
-import { AboutButton } from './app_bar_actions/about_button';
+import { aboutButton } from './app_bar_actions/about_button';
 import { AppBarWithSearchBar } from './app_bar_with_search_bar';
+
+// Any route: the button opens the one it is given.
+const ABOUT = '/info';
+const AboutButton = aboutButton(ABOUT);
 
 function action(key: string, performed: string[]): AppBarAction {
   return {
@@ -27,7 +31,7 @@ function showBar(actions: readonly AppBarAction[], leading = true, push = true) 
     routes: new Map([
       ['/', bar],
       ['/page', bar],
-      ['/about', () => <p>about page</p>],
+      [ABOUT, () => <p>about page</p>],
     ]),
     initialRoute: '/',
   });
@@ -80,7 +84,7 @@ describe('AppBarWithSearchBar actions', () => {
     const navigator = showBar([...['one', 'two', 'three'].map((k) => action(k, [])), AboutButton]);
     fireEvent.click(topBar().getByRole('button', { name: 'Show menu' }));
     await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'About' })));
-    expect(navigator.restorableNames).toEqual(['/', '/page', '/about']);
+    expect(navigator.restorableNames).toEqual(['/', '/page', ABOUT]);
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'page', 'page']);
     expect(beforeNavigation).not.toHaveBeenCalled();
   });
@@ -90,7 +94,7 @@ describe('AppBarWithSearchBar actions', () => {
     NavigationController.instance.listeners.push({ beforeNavigation, afterNavigation: vi.fn() });
     const navigator = showBar([AboutButton]);
     act(() => fireEvent.click(topBar().getByRole('button', { name: 'About' })));
-    expect(navigator.restorableNames).toEqual(['/', '/page', '/about']);
+    expect(navigator.restorableNames).toEqual(['/', '/page', ABOUT]);
     expect(beforeNavigation).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { galleryModel1778234989615288 } from '../../../builder/config';
 import { overridePlatform } from '../../../platform/seam';
 import type { UrlLauncher } from '../../../platform/url_launcher';
-import { logEntries } from '../../../toolkit/diagnostics';
+import { logEntries } from '../../../platform/diagnostics';
 import { fontStyle } from '../../../toolkit/fonts';
 import { Navigator } from '../../../toolkit/navigator';
 import { NavigatorView } from '../../../toolkit/navigator_view';

@@ -1,5 +1,5 @@
 import { platform } from '../../../platform/seam';
-import { consoleLog } from '../../../toolkit/diagnostics';
+import { consoleLog } from '../../../platform/diagnostics';
 import type { AssetImage } from '../../../toolkit/media';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import type { EdgeInsets } from '../../../toolkit/screen_metrics';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { globalTheme } from '../../../builder/config';
-import { WallpaperLocation } from '../../../gallery_activity/wallpaper/wallpaper_location';
+import { WallpaperLocation } from '../../../platform/wallpaper';
 import { WallpaperLocationDialog } from './wallpaper_location_dialog';
 
 describe('WallpaperLocationDialog', () => {

@@ -1,6 +1,6 @@
 import { mdiCellphone, mdiHome, mdiLock } from '@mdi/js';
 import { useEffect, useId, useRef } from 'react';
-import { WallpaperLocation } from '../../../gallery_activity/wallpaper/wallpaper_location';
+import { WallpaperLocation } from '../../../platform/wallpaper';
 import { SvgIcon } from '../../../toolkit/icons';
 import { cssColor, type ThemeData } from '../../../toolkit/theme';
 import { textStyleCss } from '../../../toolkit/theme_css';

@@ -9,12 +9,14 @@ import { useDrawerTheme } from './drawer_theme_context';
 export class AboutTile {
   readonly kind = 'about';
 
+  constructor(readonly route: string) {}
+
   build(): ReactNode {
-    return <AboutTileView />;
+    return <AboutTileView route={this.route} />;
   }
 }
 
-function AboutTileView() {
+function AboutTileView({ route }: { route: string }) {
   const navigator = useNavigator();
   const { theme } = useDrawerTheme();
   const size = theme.iconTheme.size;
@@ -25,7 +27,7 @@ function AboutTileView() {
       onClick={() => {
         navigator.pop();
         // Not through the navigation controller: no listener is asked and nothing is recorded.
-        void navigator.pushNamed('/about');
+        void navigator.pushNamed(route);
       }}
     >
       <span

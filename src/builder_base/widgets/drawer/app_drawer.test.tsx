@@ -103,6 +103,7 @@ describe('AppDrawer', () => {
       ),
       'Header Title',
       '',
+      '/about',
     );
     const { navigator, open } = mount(drawer);
     const list = () => drawerPanel().querySelector<HTMLElement>('.app-drawer__entries')!;

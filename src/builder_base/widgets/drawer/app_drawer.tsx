@@ -32,12 +32,15 @@ export type DrawerEntry = DrawerTile | DrawerDivider;
 /** The navigation drawer's configuration; its list keeps one scroll position for the whole run. */
 export class AppDrawer {
   readonly scrollController = new ScrollController(0);
-  readonly aboutTile = new AboutTile();
+  readonly aboutTile: AboutTile;
   constructor(
     readonly tiles: readonly DrawerEntry[],
     readonly headerTitle: string,
     readonly headerSubtitle: string,
-  ) {}
+    aboutRoute: string,
+  ) {
+    this.aboutTile = new AboutTile(aboutRoute);
+  }
 }
 
 /** The drawer on the navigator: a popup, so a back action closes it before it leaves the page. */

@@ -10,28 +10,26 @@ import {
 } from '../../../builder/config';
 import { routeTableOf } from '../../../builder/my_app';
 import { buildAppModel } from '../../../builder/start_up';
-import { DashboardActivity } from '../../../dashboard_activity/dashboard_activity';
-import { GalleryActivity } from '../../../gallery_activity/gallery_activity';
 import { Navigator } from '../../../toolkit/navigator';
 import { NavigatorView } from '../../../toolkit/navigator_view';
 import type { BaseActivity } from '../../activities/base_activity';
-import type { BaseActivityFields, BaseActivityModel } from '../../activities/base_activity_model';
+import type { BaseActivityFields } from '../../activities/base_activity_model';
 import { AppModelProvider } from '../../models/app_model_context';
 import { NavigationController } from '../../services/navigation_controller';
 
 type Tweak = Partial<Pick<BaseActivityFields, 'navigationType' | 'searchType'>>;
 
-function tweaked<M extends BaseActivityModel>(model: M, tweak: Tweak): M {
-  return Object.assign(Object.create(Object.getPrototypeOf(model) as object) as M, model, tweak);
+/** The configured activity, its model changed as `tweak` says. */
+function tweaked(activity: BaseActivity, tweak: Tweak): BaseActivity {
+  const copy = Object.create(Object.getPrototypeOf(activity) as object) as BaseActivity;
+  return Object.assign(copy, activity, { model: activity.model.withFields(tweak) });
 }
 
 /** The app with the gallery and the dashboard configured as `tweak` says, opened at `routes`. */
 function showApp(routes: readonly string[], tweak: Tweak = {}) {
-  const gallery = galleryActivity1778234989615288();
-  const dashboard = dashboardActivity1778234989625526();
   const activities: BaseActivity[] = [
-    new GalleryActivity(tweaked(gallery.model, tweak), gallery.dashboardWidgets),
-    new DashboardActivity(tweaked(dashboard.model, tweak), dashboard.dashboardWidgets),
+    tweaked(galleryActivity1778234989615288(), tweak),
+    tweaked(dashboardActivity1778234989625526(), tweak),
     ...activityList().slice(2),
   ];
   const appModel = { ...buildAppModel(), activities };

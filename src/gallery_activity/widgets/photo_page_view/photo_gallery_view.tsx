@@ -4,7 +4,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { heroTagOf } from '../../../gallery_utilities/hero';
 import type { Photo } from '../../../gallery_utilities/photo';
 import { platform } from '../../../platform/seam';
-import { debugPrint } from '../../../toolkit/diagnostics';
+import { debugPrint } from '../../../platform/diagnostics';
 import { SvgIcon } from '../../../toolkit/icons';
 import { heroFlightStyle } from './hero_flight';
 import type { PageController } from './page_controller';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BANNER_SIZE, type BannerAd } from '../../../../platform/ads';
 import { platform } from '../../../../platform/seam';
-import { developerLog } from '../../../../toolkit/diagnostics';
+import { developerLog } from '../../../../platform/diagnostics';
 import { BannerController, type BannerListener } from '../ads_init';
 import { AdmobInitializerImpl } from './admob_initializer';
 import './admob_banner.css';

@@ -1,5 +1,5 @@
 import { platform } from '../../../../platform/seam';
-import { consoleLog } from '../../../../toolkit/diagnostics';
+import { consoleLog } from '../../../../platform/diagnostics';
 
 export const ADMOB_INITIALIZE_TIMEOUT_MS = 3000;
 

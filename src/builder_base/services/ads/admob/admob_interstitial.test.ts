@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../../../../platform/seam';
-import { logEntries } from '../../../../toolkit/diagnostics';
+import { logEntries } from '../../../../platform/diagnostics';
 import type { InterstitialListener } from '../ads_init';
 import { FakeAdsSdk, FakeSystemUi, LOAD_ERROR, TestActivityModel } from '../ads_test_fakes';
 import { InterstitialManager } from '../interstitial_manager';

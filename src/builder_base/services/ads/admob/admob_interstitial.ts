@@ -1,7 +1,7 @@
 import type { InterstitialAd } from '../../../../platform/ads';
 import { platform } from '../../../../platform/seam';
 import type { SystemUi } from '../../../../platform/system_ui';
-import { consoleLog, developerLog } from '../../../../toolkit/diagnostics';
+import { consoleLog, developerLog } from '../../../../platform/diagnostics';
 import { InsterstitialController, type InterstitialListener } from '../ads_init';
 import { AdmobInitializerImpl } from './admob_initializer';
 

@@ -2,26 +2,27 @@ import { mdiInformationOutline } from '@mdi/js';
 import { SvgIcon } from '../../../../toolkit/icons';
 import type { AppBarAction, AppBarActionContext } from '../../../models/app_bar_action';
 
-/** Not through the navigation controller: opening the about screen shows no ad and records nothing. */
-function _pushAboutActivity(context: AppBarActionContext): void {
-  void context.navigator.pushNamed('/about');
-}
-
-function _AboutIconButton({ context }: { context: AppBarActionContext }) {
+function _AboutIconButton({
+  context,
+  open,
+}: {
+  context: AppBarActionContext;
+  open: (c: AppBarActionContext) => void;
+}) {
   return (
-    <button
-      type="button"
-      className="app-bar__icon-button"
-      aria-label="About"
-      onClick={() => _pushAboutActivity(context)}
-    >
+    <button type="button" className="app-bar__icon-button" aria-label="About" onClick={() => open(context)}>
       <SvgIcon path={mdiInformationOutline} />
     </button>
   );
 }
 
-export const AboutButton: AppBarAction = {
-  key: 'about',
-  renderIcon: (context) => <_AboutIconButton context={context} />,
-  menuItem: { label: 'About', enabled: true, height: 48, value: _pushAboutActivity },
-};
+/** The app bar's "About" command, opening the about page at `aboutRoute`. */
+export function aboutButton(aboutRoute: string): AppBarAction {
+  // Not through the navigation controller: opening the about screen shows no ad and records nothing.
+  const open = (context: AppBarActionContext) => void context.navigator.pushNamed(aboutRoute);
+  return {
+    key: 'about',
+    renderIcon: (context) => <_AboutIconButton context={context} open={open} />,
+    menuItem: { label: 'About', enabled: true, height: 48, value: open },
+  };
+}

@@ -1,4 +1,4 @@
-import type { WallpaperLocationCode } from '../../platform/wallpaper';
+import type { WallpaperLocationCode } from './definitions';
 
 /** Where the wallpaper is applied, in the order the location dialog offers them. */
 export enum WallpaperLocation {
