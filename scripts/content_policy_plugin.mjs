@@ -7,7 +7,7 @@ export const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
  * @typedef {object} OutsideOrigins
  * @property {string} reporting The reporting service (pings and impression events).
  * @property {string} probe The connectivity probe.
- * @property {string} terms The terms site: shown in a frame, and probed before it is.
+ * @property {string} terms The terms site: probed before the web view's frame shows it.
  */
 
 /**
@@ -32,7 +32,7 @@ export function httpsOrigin(address, setting) {
 /**
  * The policy's directives. Only the app's own files, the reporting service, the connectivity probe and the
  * terms site; inline styles stay allowed for the style attributes components set; scripts come from the
- * app only.
+ * app only. The web view's sandboxed frame shows any https page, since links inside it lead anywhere.
  * @param {OutsideOrigins} origins
  * @returns {Record<string, readonly string[]>}
  */
@@ -44,7 +44,7 @@ export function policyDirectives(origins) {
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'"],
     'connect-src': ["'self'", ...new Set([origins.reporting, origins.probe, origins.terms])],
-    'frame-src': ["'self'", origins.terms],
+    'frame-src': ["'self'", 'https:'],
     'worker-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

@@ -210,3 +210,70 @@ describe('terms page', () => {
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);
   });
 });
+
+describe('links inside the web view', () => {
+  const SANDBOX = 'allow-scripts allow-forms allow-popups';
+  const OTHER = 'https://second.example/second.html';
+  const PLAIN = 'http://plain.example/plain.html';
+
+  /**
+   * The terms page with a link to another https site, one to an http site and one that would replace the
+   * page by script; each site is a test server that records what it was asked for.
+   */
+  async function openLinks() {
+    const phone = await openPhone('/about');
+    const asked: string[] = [];
+    await phone.context.addInitScript(() => {
+      if (window !== window.top) return;
+      const seen: string[] = [];
+      (window as unknown as { __blocked: string[] }).__blocked = seen;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
+    const site = (url: string, body: string) =>
+      phone.context.route(url, (route) => {
+        asked.push(`${route.request().method()} ${url}`);
+        return route.fulfill({ contentType: 'text/html', body });
+      });
+    await site(
+      TERMS,
+      `<!doctype html><title>Terms</title><h1>Terms of use</h1>
+        <p><a href="${OTHER}">Secure link</a></p>
+        <p><a href="${PLAIN}">Plain link</a></p>
+        <p><a href="javascript:'<h1>Replaced</h1>'">Script link</a></p>`,
+    );
+    await site(OTHER, '<!doctype html><title>Second</title><h1>Second site</h1>');
+    await site(PLAIN, '<!doctype html><h1>Plain site</h1>');
+    await phone.page.reload();
+    await openTerms(phone.page);
+    await phone.page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
+    return { ...phone, asked };
+  }
+
+  it('a javascript: link leaves the page; an https link to another site opens in the same, unchanged frame', async () => {
+    const { page, errors, asked } = await openLinks();
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('link', { name: 'Script link' }).click();
+    // The page is still there to follow its next link: the script link replaced nothing.
+    await frame.getByRole('link', { name: 'Secure link' }).click();
+    await frame.getByRole('heading', { name: 'Second site' }).waitFor();
+    expect(await frame.getByRole('heading', { name: 'Replaced' }).count()).toBe(0);
+    expect(asked).toContain(`GET ${OTHER}`);
+    expect(await page.locator('iframe').count()).toBe(1);
+    expect(await page.locator('iframe').getAttribute('sandbox')).toBe(SANDBOX);
+    await expect.poll(() => spinner(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('an http link is refused by the policy and never requested', async () => {
+    const { page, asked } = await openLinks();
+    await page.frameLocator('iframe').getByRole('link', { name: 'Plain link' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked))
+      .toEqual([`frame-src ${new URL(PLAIN).origin}`]);
+    expect(asked.filter((a) => a.endsWith(PLAIN))).toEqual([]);
+    expect(page.frames().some((f) => f.url() === PLAIN)).toBe(false);
+    expect(await page.locator('iframe').getAttribute('sandbox')).toBe(SANDBOX);
+  });
+});

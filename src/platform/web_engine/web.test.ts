@@ -153,6 +153,8 @@ describe('probeAddress', () => {
   it.each([
     ['javascript:alert(1)', 'unsupportedScheme'],
     ['file:///etc/passwd', 'unsupportedScheme'],
+    ['data:text/html,<h1>x</h1>', 'unsupportedScheme'],
+    ['http://orvantis.example/zellorine/terms.html', 'unsupportedScheme'],
     ['http://[bad', 'badUrl'],
   ])('refuses %s without a request', async (url, type) => {
     const fetch = vi.spyOn(globalThis, 'fetch');

@@ -35,13 +35,14 @@ export async function probeAddress(url: string, signal: AbortSignal): Promise<Pr
   } catch {
     return { kind: 'unreachable', error: { type: 'badUrl', description: `Not an address: ${url}` } };
   }
-  if (address.protocol !== 'http:' && address.protocol !== 'https:') {
+  const sameOrigin = address.origin === window.location.origin;
+  // The frame shows secure pages only (and the app's own); the page's policy would block the rest anyway.
+  if (address.protocol !== 'https:' && !sameOrigin) {
     return {
       kind: 'unreachable',
-      error: { type: 'unsupportedScheme', description: `Not a web address: ${url}` },
+      error: { type: 'unsupportedScheme', description: `Not a secure web address: ${url}` },
     };
   }
-  const sameOrigin = address.origin === window.location.origin;
   try {
     const response = await fetch(address.href, {
       method: 'HEAD',
