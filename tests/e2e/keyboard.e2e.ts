@@ -105,17 +105,18 @@ describe('keyboard only', () => {
     await crop.and(page.locator(':enabled')).waitFor();
     expect(await viewerTitle(page).textContent()).toBe('j19');
 
-    // Moved up and left by two steps of 8, then made larger by three steps from its top-left corner.
+    // It starts as large as the picture allows: made smaller by three steps from its top-left corner, then
+    // moved down and right by two steps of 8.
     const area = page.getByRole('application', { name: 'Crop area' });
     await tabTo(page, area);
     expect(await focusShown(page)).toBe(true);
     const before = await cropSelection(page);
-    for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowUp', 'ArrowUp']) await page.keyboard.press(key);
-    for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+ArrowRight');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+ArrowLeft');
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowDown']) await page.keyboard.press(key);
     const after = await cropSelection(page);
-    expect(after.x).toBeCloseTo(before.x - 16, 1);
-    expect(after.y).toBeCloseTo(before.y - 16, 1);
-    expect(after.width).toBeCloseTo(before.width + 24, 1);
+    expect(after.x).toBeCloseTo(before.x + 16, 1);
+    expect(after.y).toBeCloseTo(before.y + 16, 1);
+    expect(after.width).toBeCloseTo(before.width - 24, 1);
     expect(after.width / after.height).toBeCloseTo(392 / 800, 3);
 
     await tabTo(page, crop);

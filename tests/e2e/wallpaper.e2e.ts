@@ -137,19 +137,23 @@ describe('set as wallpaper', () => {
       const { page, errors, downloads } = await cropScreenFor({ viewport: { width, height } });
       expect(await page.getByRole('button', { name: 'Close' }).isVisible()).toBe(true);
 
-      // Move the rectangle by dragging inside it, then enlarge it from its bottom-right handle.
+      // It starts as large as the picture allows: make it smaller from its bottom-right handle, then move it
+      // by dragging inside it.
       let g = await editorGeometry(page);
+      await drag(page, g.knob, { x: -80, y: -160 });
+      const before = g;
+      g = await editorGeometry(page);
+      expect(g.selection.width).toBeLessThan(before.selection.width - 40);
+      expect(g.selection.x).toBeCloseTo(before.selection.x, 0);
+      const resized = g;
       await drag(
         page,
         { x: g.selection.x + g.selection.width / 2, y: g.selection.y + g.selection.height / 2 },
-        { x: -20, y: -30 },
+        { x: 30, y: 50 },
       );
       g = await editorGeometry(page);
-      await drag(page, g.knob, { x: 40, y: 40 });
-      const before = g;
-      g = await editorGeometry(page);
-      expect(g.selection.width).toBeGreaterThan(before.selection.width);
-      expect(g.selection.x).toBeCloseTo(before.selection.x, 0);
+      expect(g.selection.x).toBeCloseTo(resized.selection.x + 30, 0);
+      expect(g.selection.y).toBeCloseTo(resized.selection.y + 50, 0);
       expect(g.selection.width / g.selection.height).toBeCloseTo(width / height, 3);
       const expected = sourceRect(g);
 
@@ -163,7 +167,8 @@ describe('set as wallpaper', () => {
       const size = pngSize(png);
 
       expect(Math.abs(size.width - expected.width)).toBeLessThanOrEqual(1);
-      expect(Math.abs(size.height - expected.height)).toBeLessThanOrEqual(1);
+      // The height follows the rounded width through the screen's ratio, so its rounding is the larger.
+      expect(Math.abs(size.height - expected.height)).toBeLessThanOrEqual(0.5 + 0.5 * (height / width));
       expect(Math.abs(size.width - (size.height * width) / height)).toBeLessThanOrEqual(1);
       // The picture is cut, not scaled: the region matches the original at the same place.
       const at = { x: Math.round(expected.x), y: Math.round(expected.y) };

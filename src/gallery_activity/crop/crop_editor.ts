@@ -82,22 +82,25 @@ function buildCropEditor(host: HTMLElement, options: CropEditorOptions): CropEdi
     'aria-roledescription': 'crop rectangle',
     'aria-label': 'Crop area',
     'aria-describedby': help.id,
-    'initial-coverage': '0.5',
+    // The largest rectangle of the screen's shape on the picture, centred: most people keep most of it.
+    'initial-coverage': '1',
     'aspect-ratio': String(aspectRatio),
     movable: '',
     resizable: '',
     precise: '',
   });
+  // Thirds to compose by; the rectangle's edge itself is drawn by the stylesheet, light on dark.
   selection.append(
-    element('cropper-grid', { role: 'grid', bordered: '', covered: '', 'aria-hidden': 'true' }),
-    element('cropper-crosshair', { centered: '', 'aria-hidden': 'true' }),
-    element('cropper-handle', {
-      action: 'move',
-      'theme-color': 'rgba(255, 255, 255, 0.35)',
+    element('cropper-grid', {
+      role: 'grid',
+      covered: '',
+      'theme-color': 'rgba(255, 255, 255, 0.5)',
       'aria-hidden': 'true',
     }),
+    element('cropper-handle', { action: 'move', 'theme-color': 'transparent', 'aria-hidden': 'true' }),
   );
-  // Only the bottom-right corner resizes; the other corners get no handle at all.
+  // Only the bottom-right corner resizes; the other corners get no handle at all. The handle is larger than
+  // the disc it draws, so a finger that misses the disc a little still takes it.
   const knob = element('cropper-handle', {
     action: 'se-resize',
     slottable: '',
@@ -105,11 +108,19 @@ function buildCropEditor(host: HTMLElement, options: CropEditorOptions): CropEdi
     class: 'crop-editor__knob',
     'aria-hidden': 'true',
   });
+  const disc = element('span', { class: 'crop-editor__knob-disc' });
   const glyph = element('span', { class: 'crop-editor__knob-glyph' });
   glyph.textContent = RESIZE_GLYPH;
-  knob.append(glyph);
+  disc.append(glyph);
+  knob.append(disc);
   selection.append(knob);
-  canvas.append(image, selection);
+  // Darkens everything outside the rectangle; it follows the rectangle's changes by itself.
+  const shade = element('cropper-shade', {
+    hidden: '',
+    'theme-color': 'rgba(0, 0, 0, 0.6)',
+    'aria-hidden': 'true',
+  });
+  canvas.append(image, shade, selection);
 
   const onActionStart = (event: Event) => {
     const action = (event as CustomEvent<{ action?: string }>).detail?.action;

@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, type PhoneOptions } from './harness';
+
+const { openPhone } = useBrowser();
+
+const GALLERY = '/photogallery_1682961375_79023368d1';
+const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
+
+/**
+ * The gallery, the viewer on "j20", the phone turned to `screen` if given, and "SET AS WALLPAPER" pressed, up
+ * to the editor being ready.
+ */
+async function cropScreenFor(options: PhoneOptions = {}, screen?: { width: number; height: number }) {
+  const phone = await openPhone(GALLERY, options);
+  await phone.page.getByAltText('j20', { exact: true }).first().click();
+  if (screen) await phone.page.setViewportSize(screen);
+  await phone.page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await cropButton(phone.page).and(phone.page.locator(':enabled')).waitFor();
+  return phone;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The crop rectangle, the picture as shown, and the resize handle's drawn disc (centre, radius). */
+function editorGeometry(page: Page) {
+  return page.evaluate(() => {
+    const box = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    const knob = document.querySelector<HTMLElement>('.crop-editor__knob-disc')!;
+    // The disc is turned: its bounding box is larger than the disc, its centre is the disc's.
+    const disc = { ...box(knob), width: knob.offsetWidth };
+    return {
+      selection: box(document.querySelector('cropper-selection')!),
+      picture: box(document.querySelector('cropper-image')!),
+      disc: { x: disc.x + box(knob).width / 2, y: disc.y + disc.height / 2, radius: disc.width / 2 },
+    };
+  });
+}
+
+/** Mean luminance (0 to 255) of a region of the screen as drawn. */
+async function meanLuminance(page: Page, clip: Box): Promise<number> {
+  const png = await page.screenshot({ clip });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let total = 0;
+    for (let i = 0; i < data.length; i += 4)
+      total += 0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!;
+    return total / (data.length / 4);
+  }, png.toString('base64'));
+}
+
+async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** The largest rectangle of width-to-height `ratio` inside `area`, centred in it. */
+function largestCentred(area: Box, ratio: number): Box {
+  const width = Math.min(area.width, area.height * ratio);
+  const height = width / ratio;
+  return { x: area.x + (area.width - width) / 2, y: area.y + (area.height - height) / 2, width, height };
+}
+
+describe('crop screen', () => {
+  it.each([
+    [392, 800],
+    [800, 392],
+  ])(
+    'on a %ix%i screen the rectangle starts as the largest of the screen shape on the picture, centred',
+    async (width, height) => {
+      // Turned before the crop screen opens: the landscape grid shows other pictures first.
+      const { page, errors } = await cropScreenFor({}, { width, height });
+      const g = await editorGeometry(page);
+      const expected = largestCentred(g.picture, width / height);
+      for (const key of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(g.selection[key] - expected[key]), key).toBeLessThanOrEqual(2);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('darkens the picture outside the rectangle: the same spot is darker once the rectangle leaves it', async () => {
+    const { page, errors } = await cropScreenFor();
+    let g = await editorGeometry(page);
+    // A patch of picture near the rectangle's bottom-right corner, inside it at first.
+    const patch = {
+      x: g.selection.x + g.selection.width - 60,
+      y: g.selection.y + g.selection.height - 60,
+      width: 30,
+      height: 30,
+    };
+    const inside = await meanLuminance(page, patch);
+    await drag(page, g.disc, { x: -150, y: -300 });
+    g = await editorGeometry(page);
+    expect(g.selection.x + g.selection.width).toBeLessThan(patch.x);
+    expect(g.selection.y + g.selection.height).toBeLessThan(patch.y);
+    const outside = await meanLuminance(page, patch);
+    expect(outside).toBeLessThan(inside * 0.6);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['right of', { x: 1, y: 0 }],
+    ['below', { x: 0, y: 1 }],
+    ['diagonally out from', { x: Math.SQRT1_2, y: Math.SQRT1_2 }],
+  ])('a drag starting 20 px %s the handle disc still resizes the rectangle', async (_where, direction) => {
+    const { page, errors } = await cropScreenFor();
+    // Smaller first, so the room beyond the handle is on the picture.
+    await drag(page, (await editorGeometry(page)).disc, { x: -120, y: -240 });
+    const before = await editorGeometry(page);
+    expect(before.disc.radius).toBeCloseTo(13, 0);
+    const reach = before.disc.radius + 20;
+    const from = { x: before.disc.x + direction.x * reach, y: before.disc.y + direction.y * reach };
+    await drag(page, from, { x: 40, y: 40 });
+    const after = await editorGeometry(page);
+    expect(after.selection.width).toBeGreaterThan(before.selection.width + 20);
+    expect(after.selection.x).toBeCloseTo(before.selection.x, 0);
+    expect(after.selection.y).toBeCloseTo(before.selection.y, 0);
+    expect(errors).toEqual([]);
+  });
+});
