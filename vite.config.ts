@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { bootScript } from './scripts/boot_script_plugin.mjs';
 import { contentPolicy, httpsOrigin } from './scripts/content_policy_plugin.mjs';
 import { serviceWorker } from './scripts/service_worker_plugin.mjs';
 import { DEFAULT_REPORTING_BASE_URL, TERMS_URL } from './src/builder/outside_addresses.ts';
@@ -16,6 +17,7 @@ export default defineConfig({
       probe: new URL(CONNECTIVITY_PROBE_ADDRESS).origin,
       terms: new URL(TERMS_URL).origin,
     })),
+    bootScript({ entry: 'src/builder/boot.ts' }),
     serviceWorker({
       entry: 'src/platform/service_worker/sw.ts',
       publicFiles: [
@@ -23,10 +25,9 @@ export default defineConfig({
         'manifest.webmanifest',
         'icons/*.png',
         'downloaded_assets/**/thumbs/*.webp',
-        // The first screen's pictures: the dashboard background and its two cards.
-        'downloaded_assets/file_1682962398516.jpg',
-        'downloaded_assets/photogallery_1682961375_79023368d1/file_1682962295335.jpg',
-        'downloaded_assets/linkcard_1682962975_5dfd2d7e9b/file_1683013338994.jpg',
+        // The first screen's pictures (the dashboard background and its two cards) in the encoding every
+        // browser with offline workers but the oldest takes.
+        'downloaded_assets/**/variants/*.avif',
       ],
     }),
   ],

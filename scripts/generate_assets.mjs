@@ -6,9 +6,10 @@
 // so running the script again produces byte-identical files (sharp writes no metadata unless
 // asked to, so there are no timestamps either).
 //
-// Usage: node scripts/generate_assets.mjs
+// Usage: node scripts/generate_assets.mjs [--variants]
+//   --variants: only the first screen's smaller AVIF/WebP copies, made from the JPEGs already there.
 
-import { access, mkdir, writeFile } from 'node:fs/promises';
+import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -1093,6 +1094,33 @@ async function thumbnails(jpeg, id) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// First-screen variants: the configured JPEGs stay as they are; browsers get these smaller encodings of them,
+// at widths fitted to a phone at scale 1 and 2 (names and widths as in src/toolkit/picture_variants.ts).
+
+const FIRST_SCREEN_VARIANTS = [
+  ['file_1682962398516.jpg', [540, 1080]],
+  ['photogallery_1682961375_79023368d1/file_1682962295335.jpg', [400, 800]],
+  ['linkcard_1682962975_5dfd2d7e9b/file_1683013338994.jpg', [400, 800]],
+];
+const AVIF = { quality: 50, effort: 4, chromaSubsampling: '4:2:0' };
+
+async function pictureVariants() {
+  const files = [];
+  for (const [asset, widths] of FIRST_SCREEN_VARIANTS) {
+    const source = await readFile(path.join(ASSETS, asset));
+    const dir = path.join(ASSETS, path.dirname(asset), 'variants');
+    const stem = path.basename(asset).replace(/\.[^.]+$/, '');
+    await mkdir(dir, { recursive: true });
+    for (const width of widths) {
+      const resized = sharp(source).resize({ width, kernel: 'lanczos3' });
+      files.push([path.join(dir, `${stem}_${width}.avif`), await resized.clone().avif(AVIF).toBuffer()]);
+      files.push([path.join(dir, `${stem}_${width}.webp`), await resized.clone().webp(WEBP).toBuffer()]);
+    }
+  }
+  return files;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Dashboard pictures
 
 function dashboardBackgroundSvg() {
@@ -1371,6 +1399,13 @@ async function mapLimit(items, limit, fn) {
 
 async function main() {
   const started = Date.now();
+  if (process.argv.includes('--variants')) {
+    for (const [file, buf] of await pictureVariants()) {
+      await writeFile(file, buf);
+      console.log(`${(buf.length / 1024).toFixed(1).padStart(7)} KB  ${path.relative(ROOT, file)}`);
+    }
+    return;
+  }
   await Promise.all([GALLERY_DIR, THUMB_DIR, LINKCARD_DIR].map((d) => mkdir(d, { recursive: true })));
   const written = [];
   const write = async (file, buf) => {
@@ -1394,6 +1429,7 @@ async function main() {
   await write(path.join(GALLERY_DIR, 'file_1682962295335.jpg'), galleryCard);
   await write(path.join(LINKCARD_DIR, 'file_1683013338994.jpg'), linkCard);
 
+  for (const [file, buf] of await pictureVariants()) await write(file, buf);
   for (const [file, buf] of await appIcons()) await write(file, buf);
   for (const [file, buf] of await androidIcons()) await write(file, buf);
 

@@ -81,8 +81,10 @@ describe('production build', () => {
     expect(manifest.urls).toContain('index.html');
   });
 
-  it('lists the error page, the manifest and its icons, the grid thumbnails and the first screen pictures', async () => {
-    const publicFiles = manifest.urls.filter((u) => !u.startsWith('assets/') && u !== 'index.html');
+  it('lists the error page, the manifest and its icons, the grid thumbnails and the first screen pictures in AVIF', async () => {
+    const publicFiles = manifest.urls.filter(
+      (u) => !u.startsWith('assets/') && u !== 'index.html' && u !== 'boot.js',
+    );
     const thumbs = (await readdir('public/downloaded_assets/photogallery_1682961375_79023368d1/thumbs')).map(
       (f) => `downloaded_assets/photogallery_1682961375_79023368d1/thumbs/${f}`,
     );
@@ -94,9 +96,13 @@ describe('production build', () => {
         'icons/icon-192.png',
         'icons/icon-512.png',
         'icons/icon-maskable-512.png',
-        'downloaded_assets/file_1682962398516.jpg',
-        'downloaded_assets/photogallery_1682961375_79023368d1/file_1682962295335.jpg',
-        'downloaded_assets/linkcard_1682962975_5dfd2d7e9b/file_1683013338994.jpg',
+        ...[
+          'variants/file_1682962398516',
+          'photogallery_1682961375_79023368d1/variants/file_1682962295335',
+          'linkcard_1682962975_5dfd2d7e9b/variants/file_1683013338994',
+        ].flatMap((stem, i) =>
+          (i === 0 ? [540, 1080] : [400, 800]).map((w) => `downloaded_assets/${stem}_${w}.avif`),
+        ),
         ...thumbs,
       ].sort(),
     );

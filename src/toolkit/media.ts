@@ -12,8 +12,10 @@ export function solidIcon(codePoint: number): IconGlyph {
 export interface AssetImage {
   readonly kind: 'asset';
   readonly assetName: string;
+  /** Widths of the smaller encodings made of it at build time (see picture_variants); none when absent. */
+  readonly variantWidths?: readonly number[];
 }
 
-export function assetImage(assetName: string): AssetImage {
-  return { kind: 'asset', assetName };
+export function assetImage(assetName: string, variantWidths?: readonly number[]): AssetImage {
+  return variantWidths ? { kind: 'asset', assetName, variantWidths } : { kind: 'asset', assetName };
 }

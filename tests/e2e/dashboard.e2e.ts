@@ -104,12 +104,22 @@ describe('dashboard', () => {
     expect(band.bottom).toBeCloseTo(link.y + link.height, 1);
     expect(band.background).toBe('rgba(241, 247, 245, 0)');
 
+    // Each card gets a picture (whichever encoding and size the browser took) with a pixel for every device
+    // pixel of its width.
     const pictures = await dashboard(page)
       .locator('.dashboard-card__image')
       .evaluateAll((imgs) =>
-        Promise.all((imgs as HTMLImageElement[]).map((i) => i.decode().then(() => i.naturalWidth))),
+        Promise.all(
+          (imgs as HTMLImageElement[]).map(async (i) => {
+            await i.decode();
+            const file = new Image();
+            file.src = i.currentSrc;
+            await file.decode();
+            return file.naturalWidth >= i.getBoundingClientRect().width * devicePixelRatio;
+          }),
+        ),
       );
-    expect(pictures).toEqual([800, 800]);
+    expect(pictures).toEqual([true, true]);
     expect(errors).toEqual([]);
   });
 

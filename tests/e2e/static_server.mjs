@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -18,13 +19,18 @@ const TYPES = {
   '.eot': 'application/vnd.ms-fontobject',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
+  '.avif': 'image/avif',
 };
+
+// What a static host compresses: text, not pictures or fonts (already compressed).
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 /**
  * Serves a built folder on 127.0.0.1 like any static host: files as they are, index.html for unknown
- * paths. Resolves with the origin and a close function.
+ * paths; with `gzip`, text files compressed for a client that accepts it. Resolves with the origin and a
+ * close function.
  */
-export function serveStatic(root, port = 0) {
+export function serveStatic(root, port = 0, { gzip = false } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -44,11 +50,18 @@ export function serveStatic(root, port = 0) {
       file = join(base, 'index.html');
       stat = statSync(file);
     }
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'content-length': stat.size,
-      'cache-control': 'no-cache',
-    });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (gzip && COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      res.writeHead(200, {
+        'content-type': type,
+        'content-encoding': 'gzip',
+        vary: 'accept-encoding',
+        'cache-control': 'no-cache',
+      });
+      createReadStream(file).pipe(createGzip()).pipe(res);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type, 'content-length': stat.size, 'cache-control': 'no-cache' });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise) => {

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { platform } from '../../platform/seam';
+import type { AssetImage } from '../../toolkit/media';
+import { variantSources } from '../../toolkit/picture_variants';
 import { cssColor, type ThemeData } from '../../toolkit/theme';
 import { themeCssVars } from '../../toolkit/theme_css';
 import type { AppModel } from '../models/app_model';
@@ -39,13 +41,31 @@ export function appBarActionsOf(model: BaseActivityModel, aboutRoute: string) {
 /** The search text goes nowhere: no activity of this configuration is searched. */
 function ignoreSearchText(): void {}
 
+/**
+ * A cover picture as CSS: its smaller encodings by format and by screen density (the smallest width for
+ * scale 1), then its own file.
+ */
+function backgroundImageCss(image: AssetImage): string {
+  const assets = platform('assets');
+  const own = assets.url(image.assetName);
+  const widths = image.variantWidths;
+  if (!widths?.length) return `url("${own}")`;
+  const options = variantSources(image.assetName, widths, (path) => assets.url(path)).flatMap((source) =>
+    source.srcSet.split(', ').map((candidate) => {
+      const [address, width] = candidate.split(' ');
+      return `url("${address}") type("${source.type}") ${parseInt(width!, 10) / widths[0]!}x`;
+    }),
+  );
+  return `image-set(${[...options, `url("${own}") type("image/jpeg") 1x`].join(', ')})`;
+}
+
 /** Theme as CSS variables plus the page background (scaffold colour, cover image). */
 export function pageBackgroundStyle(theme: ThemeData, model: BaseActivityModel): CSSProperties {
-  const image = model.backgroundImage ? platform('assets').url(model.backgroundImage.assetName) : undefined;
+  const image = model.backgroundImage ? backgroundImageCss(model.backgroundImage) : undefined;
   return {
     ...themeCssVars(theme),
     backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-    backgroundImage: image ? `url("${image}")` : undefined,
+    backgroundImage: image,
     backgroundSize: image ? 'cover' : undefined,
     backgroundPosition: image ? 'center' : undefined,
   };

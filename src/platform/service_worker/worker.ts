@@ -38,7 +38,7 @@ export const PRECACHE_PREFIX = 'zellorine-precache-';
 /** Pictures are immutable under their file names, so this cache outlives app versions. */
 export const PICTURE_CACHE = 'zellorine-pictures';
 const APP_SHELL = 'index.html';
-const PICTURE_PATH = /^downloaded_assets\/.+\.jpe?g$/i;
+const PICTURE_PATH = /^downloaded_assets\/.+\.(?:jpe?g|webp|avif)$/i;
 
 export function startWorker(scope: WorkerScope, manifest: PrecacheManifest): void {
   const base = new URL(scope.registration.scope);

@@ -1,6 +1,7 @@
 import { platform } from '../../../platform/seam';
 import { consoleLog } from '../../../platform/diagnostics';
 import type { AssetImage } from '../../../toolkit/media';
+import { variantSources } from '../../../toolkit/picture_variants';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import type { EdgeInsets } from '../../../toolkit/screen_metrics';
 import { cssColor, type Color, type TextStyle } from '../../../toolkit/theme';
@@ -112,6 +113,32 @@ function ActivityCardView({ card }: { card: ActivityCard }) {
   );
 }
 
+/** Every card spans the grid's width, less its margins. */
+const CARD_SIZES = 'calc(100vw - 14px)';
+
+/** The card's picture in the smallest encoding and size the browser takes, its own file otherwise. */
+function CardPicture({ image }: { image: AssetImage }) {
+  const assets = platform('assets');
+  const img = (
+    <img
+      className="dashboard-card__image"
+      src={assets.url(image.assetName)}
+      alt=""
+      decoding="async"
+      draggable={false}
+    />
+  );
+  if (!image.variantWidths) return img;
+  return (
+    <picture>
+      {variantSources(image.assetName, image.variantWidths, (path) => assets.url(path)).map((source) => (
+        <source key={source.type} type={source.type} srcSet={source.srcSet} sizes={CARD_SIZES} />
+      ))}
+      {img}
+    </picture>
+  );
+}
+
 function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
   const { layer, onPointerDown } = useInkRipple<HTMLButtonElement>();
   const { top, right, bottom, left } = card.margin;
@@ -119,15 +146,7 @@ function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () =>
     <div className="dashboard-card" style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
       <div className="dashboard-card__surface" style={{ borderRadius: card.shape.borderRadius }}>
         <button type="button" className="dashboard-card__ink" onClick={onTap} onPointerDown={onPointerDown}>
-          {card.image ? (
-            <img
-              className="dashboard-card__image"
-              src={platform('assets').url(card.image.assetName)}
-              alt=""
-              decoding="async"
-              draggable={false}
-            />
-          ) : null}
+          {card.image ? <CardPicture image={card.image} /> : null}
           <span ref={layer} className="ink-ripple" aria-hidden="true" />
           <span className="dashboard-card__band" style={{ backgroundColor: cssColor(card.titleBandColor) }}>
             <span className="dashboard-card__title" style={textStyleCss(card.titleStyle)}>

@@ -1,0 +1,98 @@
+// The boot script: a classic script run while the page is still parsing, before the app's entry. It asks for
+// what the first screen of the opened route needs (its pictures in the encoding and size the browser will
+// take, the page's code when it loads lazily), so those requests start with the entry's instead of after it.
+// It shows nothing and changes nothing of the start-up itself.
+import { thumbnailSrcSet } from '../gallery_utilities/thumbnail_sources';
+import { variantSources } from '../toolkit/picture_variants';
+import { FIRST_SCREENS, type FirstScreenPicture } from './first_screens';
+
+/** The build's files: its base, its font files by name, and for each lazily loaded module its scripts and styles. */
+export interface BootManifest {
+  readonly base: string;
+  readonly fonts: Readonly<Record<string, string>>;
+  readonly modules: Readonly<
+    Record<string, { readonly js: readonly string[]; readonly css: readonly string[] }>
+  >;
+}
+
+type LinkAttributes = Readonly<Record<string, string>>;
+
+/** The thumbnails of the grid's first screen: two columns of square cells filling the window's height. */
+export function firstScreenThumbnailCount(width: number, height: number): number {
+  return width > 0 ? Math.ceil(height / (width / 2)) * 2 : 0;
+}
+
+function pictureLink(picture: FirstScreenPicture, url: (path: string) => string): LinkAttributes {
+  // Browsers without AVIF skip the hint and choose among the page's own sources.
+  const avif = variantSources(picture.assetName, picture.variantWidths, url)[0]!;
+  const srcset = picture.background
+    ? // A background is chosen by density (scale 1 takes the smallest width), as the page's image-set does.
+      avif.srcSet
+        .split(', ')
+        .map((c) => `${c.split(' ')[0]} ${parseInt(c.split(' ')[1]!, 10) / picture.variantWidths[0]!}x`)
+        .join(', ')
+    : avif.srcSet;
+  return {
+    rel: 'preload',
+    as: 'image',
+    type: avif.type,
+    imagesrcset: srcset,
+    ...(picture.background ? {} : { imagesizes: picture.sizes }),
+    fetchpriority: picture.largest ? 'high' : 'auto',
+  };
+}
+
+/** The hints for `pathname`: pictures first (the largest ahead), fonts, then the page's code. */
+export function bootLinks(
+  pathname: string,
+  manifest: BootManifest,
+  window: { readonly width: number; readonly height: number },
+): readonly LinkAttributes[] {
+  const base = manifest.base;
+  const inside = `${pathname}/`.startsWith(base);
+  const route = `/${(inside ? `${pathname}/`.slice(base.length) : '').replace(/\/+$/, '')}`;
+  const screen = inside ? FIRST_SCREENS[route] : undefined;
+  if (!screen) return [];
+  const url = (path: string) => base + path;
+  const links: LinkAttributes[] = screen.pictures.map((p) => pictureLink(p, url));
+  const thumbnails = screen.thumbnails.slice(0, firstScreenThumbnailCount(window.width, window.height));
+  for (const asset of thumbnails) {
+    links.push({
+      rel: 'preload',
+      as: 'image',
+      imagesrcset: thumbnailSrcSet(asset, url),
+      // As the grid sizes its cells: two columns with 4 px between them.
+      imagesizes: 'calc(50vw - 2px)',
+      fetchpriority: 'high',
+    });
+  }
+  for (const name of screen.fonts) {
+    const file = manifest.fonts[name];
+    if (file)
+      links.push({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: url(file) });
+  }
+  const code = screen.pageModule ? manifest.modules[screen.pageModule] : undefined;
+  // Fetched as the page's own links fetch them, so the preloaded response is the one used.
+  for (const file of code?.css ?? [])
+    links.push({ rel: 'preload', as: 'style', crossorigin: '', href: url(file) });
+  for (const file of code?.js ?? []) links.push({ rel: 'modulepreload', href: url(file) });
+  return links;
+}
+
+declare const __ZELLORINE_BOOT__: BootManifest | undefined;
+
+// Only the built script runs this; tests import the functions above.
+if (typeof __ZELLORINE_BOOT__ !== 'undefined') {
+  try {
+    for (const attributes of bootLinks(location.pathname, __ZELLORINE_BOOT__, {
+      width: innerWidth,
+      height: innerHeight,
+    })) {
+      const link = document.createElement('link');
+      for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
+      document.head.appendChild(link);
+    }
+  } catch {
+    // Hints only: the app loads the same files itself.
+  }
+}
