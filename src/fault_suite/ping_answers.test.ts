@@ -36,7 +36,7 @@ interface Expected {
   readonly interstitialDelay?: number;
   readonly splash?: readonly [number, number];
   /** The parsed answer's text form, when the body is a JSON value at all. */
-  readonly answerLine: string | null | typeof UNPRINTABLE;
+  readonly answerLine: string | RegExp | null | typeof UNPRINTABLE;
   readonly errorLogged: boolean;
 }
 
@@ -86,6 +86,9 @@ const BAD_INTEGERS = [
   '"NaN"',
   '""',
 ];
+
+/** A delay is a length of time: negative ones are as wrong as a wrong type. */
+const BAD_DELAYS = [...BAD_INTEGERS, '-1', '-30000', '-0.5'];
 
 function randomJson(random: SeededRandom, depth: number): string {
   const kind = depth <= 0 ? random.int(0, 3) : random.int(0, 5);
@@ -205,7 +208,7 @@ function delayPart(random: SeededRandom): KeyOutcome {
       };
     }
     default: {
-      const raw = random.pick(BAD_INTEGERS);
+      const raw = random.pick(BAD_DELAYS);
       return {
         part: { entries: [['interstitialDelay', raw]], label: `delay ${raw}` },
         applied: {},
@@ -307,19 +310,32 @@ function objectAnswer(random: SeededRandom): { text: string; label: string; expe
   };
 }
 
+/** A logged answer is cut to this much, with its length and the keys read from it after it. */
+const LOGGED_ANSWER_CHARS = 1000;
+
+function escapedForRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /** The text form a client logs for a parsed value; null when the text is not JSON. */
-function textFormOf(json: string): string | null | typeof UNPRINTABLE {
+function textFormOf(json: string): string | RegExp | null | typeof UNPRINTABLE {
   let value: unknown;
   try {
     value = JSON.parse(json);
   } catch {
     return null;
   }
+  let form: string;
   try {
-    return JSON.stringify(value);
+    form = JSON.stringify(value);
   } catch {
     return UNPRINTABLE;
   }
+  if (form.length <= LOGGED_ANSWER_CHARS) return form;
+  return new RegExp(
+    `^${escapedForRegExp(form.slice(0, LOGGED_ANSWER_CHARS))}… \\(${form.length} characters\\); read: \\{.{0,500}\\}$`,
+    's',
+  );
 }
 
 const failed: Omit<Expected, 'answerLine'> = { errorLogged: true };
@@ -647,9 +663,11 @@ describe('the reporting client under 200 generated ping answers', () => {
     const expectedLines = [
       ...(expected.answerLine === UNPRINTABLE
         ? [expect.any(String)]
-        : expected.answerLine !== null
-          ? [expected.answerLine]
-          : []),
+        : expected.answerLine instanceof RegExp
+          ? [expect.stringMatching(expected.answerLine)]
+          : expected.answerLine !== null
+            ? [expected.answerLine]
+            : []),
       ...(expected.errorLogged ? [expect.stringMatching(/Error\b/)] : []),
     ];
     expect(lines.slice(1)).toEqual(expectedLines);

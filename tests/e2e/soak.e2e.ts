@@ -270,6 +270,53 @@ describe('soak', () => {
     expect(errors).toEqual([]);
   }, 180_000);
 
+  it('six 10 MB ping answers leave the heap as it was', async () => {
+    const { page, context, console: lines, errors } = await openPhone('/error_page.html');
+    const padding = 'x'.repeat(10 * 1024 * 1024);
+    let huge = false;
+    await context.route(`${REPORTING}/**`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: huge ? `{"pad":"${padding}","isEnabled":false}` : '{"isEnabled":false}',
+      }),
+    );
+    await page.goto('/');
+    await region(page, 'Dashboard page').waitFor();
+    const answered = () => lines.filter((l) => /^\{"(isEnabled|pad)"/.test(l)).length;
+    await expect.poll(answered).toBe(1);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
+    };
+    const before = await heap();
+
+    huge = true;
+    for (let i = 1; i <= 6; i++) {
+      // Back in the foreground: a ping at once.
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expect.poll(answered).toBe(1 + i);
+    }
+    const after = await heap();
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+    console.log(`heap after GC: ${mb(before)} MB before, ${mb(after)} MB after six 10 MB ping answers`);
+
+    // The answers were applied, and each logged line is a short one.
+    const logged = lines.filter((l) => l.startsWith('{"pad"'));
+    expect(logged).toHaveLength(6);
+    for (const line of logged) {
+      expect(line.length).toBeLessThan(2000);
+      expect(line).toMatch(/; read: \{"isEnabled":false\}$/);
+    }
+    // One answer's worth is 10 MB: a kept answer shows.
+    expect(after - before).toBeLessThan(4 * 1024 * 1024);
+    expect(errors).toEqual([]);
+  }, 60_000);
+
   it('rapid double taps on a card or a tile push one page, and one back step undoes each', async () => {
     const { page, context, errors } = await openPhone('/error_page.html');
     // Interstitials switched off by the reporting service: only the taps decide what is pushed.

@@ -210,28 +210,43 @@ describe('AdReporter ping answers', () => {
     {
       name: '"interstitialDelay" as a string',
       answer: { body: '{"interstitialDelay":"60000"}' },
-      logged: /^TypeError: "interstitialDelay" must be an integer/,
+      logged: 'TypeError: "interstitialDelay" must be a non-negative integer, got "60000"',
       remote: true,
       interval: 120000,
     },
     {
       name: '"interstitialDelay" with a fraction',
       answer: { body: '{"interstitialDelay":60000.5}' },
-      logged: /"interstitialDelay" must be an integer/,
+      logged: /"interstitialDelay" must be a non-negative integer, got 60000\.5$/,
+      remote: true,
+      interval: 120000,
+    },
+    {
+      name: 'a negative "interstitialDelay"',
+      answer: { body: '{"interstitialDelay":-5}' },
+      logged: 'TypeError: "interstitialDelay" must be a non-negative integer, got -5',
+      remote: true,
+      interval: 120000,
+    },
+    {
+      // Parsed, it is Infinity, whose text form is null.
+      name: 'an "interstitialDelay" out of range, quoted as received',
+      answer: { body: '{"interstitialDelay": 1e400 }' },
+      logged: 'TypeError: "interstitialDelay" must be a non-negative integer, got 1e400',
       remote: true,
       interval: 120000,
     },
     {
       name: '"isEnabled" as a string',
       answer: { body: '{"isEnabled":"false"}' },
-      logged: /"isEnabled" must be a boolean/,
+      logged: 'TypeError: "isEnabled" must be a boolean, got "false"',
       remote: true,
       interval: 120000,
     },
     {
       name: 'a bad value after a good one',
       answer: { body: '{"isEnabled":false,"interstitialDelay":"soon"}' },
-      logged: /"interstitialDelay" must be an integer/,
+      logged: /"interstitialDelay" must be a non-negative integer, got "soon"$/,
       remote: false,
       interval: 120000,
     },
@@ -295,6 +310,22 @@ describe('AdReporter ping answers', () => {
     expect(created.remoteGateOpen).toBe(remote);
     expect(interstitials.minIntervalMs).toBe(interval);
     expectOneRunDueIn30Minutes();
+  });
+
+  it('logs a huge answer cut, with the values it was read for, and applies it', async () => {
+    const padding = 'x'.repeat(1_000_000);
+    service.answerWith({ body: `{"pad":"${padding}","isEnabled":false,"interstitialDelay":7000}` });
+    const created = createReporter();
+    const line = `{"pad":"${padding.slice(0, 992)}… (1000053 characters); read: {"isEnabled":false,"interstitialDelay":7000}`;
+    await settled(line);
+    expect([created.remoteEnabled, interstitials.minIntervalMs]).toEqual([false, 7000]);
+  });
+
+  it('quotes a huge wrong value cut', async () => {
+    service.answerWith({ body: `{"interstitialDelay":"${'9'.repeat(100_000)}"}` });
+    createReporter();
+    await settled(/must be a non-negative integer, got "9{99}… \(100002 characters\)$/);
+    expect(interstitials.minIntervalMs).toBe(120000);
   });
 
   it('"isEnabled" false then true switches the remote gate off and on again', async () => {

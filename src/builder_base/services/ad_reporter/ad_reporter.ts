@@ -1,8 +1,9 @@
 import type { AppLifecycle, LifecycleState } from '../../../platform/app_lifecycle';
 import { createHttpClient, type HttpClient, type HttpResponse } from '../../../platform/http';
 import { platform } from '../../../platform/seam';
-import { consoleLog } from '../../../platform/diagnostics';
+import { consoleLog, shortened } from '../../../platform/diagnostics';
 import type { AdReporterModel } from './ad_reporter_model';
+import { memberSources } from './answer_source';
 import { impressionSignature } from './event_signature';
 
 /** The part of the interstitial manager a ping answer tunes. */
@@ -51,13 +52,29 @@ function errorText(e: unknown): string {
   return cause && !text.includes(cause) ? `${text} (${cause})` : text;
 }
 
-/** The answer as logged. A log line must not stop the answer applying, even one nested too deep to print. */
-function textFormOf(answer: unknown): string {
+/** The keys an answer is read for, in the order they are applied. */
+const READ_KEYS = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'] as const;
+/** An answer logs at most this much of itself; what it set is what a reader of the log needs. */
+export const MAX_LOGGED_ANSWER_CHARS = 1000;
+/** A value quoted in an error, as received, at most this long. */
+const MAX_QUOTED_VALUE_CHARS = 100;
+
+/**
+ * The answer as logged: its text form, cut when long, then the keys it is read for as received. A log line
+ * must not stop the answer applying, even one nested too deep to print.
+ */
+function textFormOf(answer: unknown, body: string): string {
+  let form: string;
   try {
-    return JSON.stringify(answer);
+    form = JSON.stringify(answer);
   } catch (e) {
     return `(ping answer not printable: ${String(e)})`;
   }
+  if (form.length <= MAX_LOGGED_ANSWER_CHARS) return form;
+  const read = [...memberSources(body, READ_KEYS)].map(
+    ([key, source]) => `"${key}":${shortened(source, MAX_QUOTED_VALUE_CHARS)}`,
+  );
+  return `${shortened(form, MAX_LOGGED_ANSWER_CHARS)}; read: {${read.join(',')}}`;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -68,10 +85,33 @@ function present(answer: Record<string, unknown>, key: string): boolean {
   return answer[key] !== undefined && answer[key] !== null;
 }
 
-function integerOf(answer: Record<string, unknown>, key: string): number {
-  const value = answer[key];
+/** A received answer: its parsed value and the text it was parsed from, for quoting values as sent. */
+interface Answer {
+  readonly value: Record<string, unknown>;
+  readonly body: string;
+}
+
+/** The value of `key` as the service wrote it, cut when long. */
+function asReceived(answer: Answer, key: string): string {
+  return shortened(
+    memberSources(answer.body, [key]).get(key) ?? String(answer.value[key]),
+    MAX_QUOTED_VALUE_CHARS,
+  );
+}
+
+function integerOf(answer: Answer, key: string): number {
+  const value = answer.value[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError(`"${key}" must be an integer, got ${JSON.stringify(value)}`);
+    throw new TypeError(`"${key}" must be an integer, got ${asReceived(answer, key)}`);
+  }
+  return value;
+}
+
+/** A length of time: an integer that is not negative. */
+function durationOf(answer: Answer, key: string): number {
+  const value = answer.value[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new TypeError(`"${key}" must be a non-negative integer, got ${asReceived(answer, key)}`);
   }
   return value;
 }
@@ -200,9 +240,10 @@ export class AdReporter {
       consoleLog(`Ping url -> ${url}`);
       const response = await this._getWithinTimeLimit(url);
       if (this._disposed) return;
-      const answer: unknown = JSON.parse(response.text());
-      consoleLog(textFormOf(answer));
-      this._apply(answer);
+      const body = response.text();
+      const answer: unknown = JSON.parse(body);
+      consoleLog(textFormOf(answer, body));
+      this._apply(answer, body);
     } catch (e) {
       if (!this._disposed) consoleLog(errorText(e));
     }
@@ -210,19 +251,20 @@ export class AdReporter {
   }
 
   /** Applies the answer's keys one by one; a bad value stops there, leaving earlier ones applied. */
-  private _apply(answer: unknown): void {
-    if (!isPlainObject(answer)) throw new TypeError('The ping answer is not a JSON object');
-    if (present(answer, 'isEnabled')) {
-      const value = answer.isEnabled;
+  private _apply(parsed: unknown, body: string): void {
+    if (!isPlainObject(parsed)) throw new TypeError('The ping answer is not a JSON object');
+    const answer: Answer = { value: parsed, body };
+    if (present(parsed, 'isEnabled')) {
+      const value = parsed.isEnabled;
       if (typeof value !== 'boolean') {
-        throw new TypeError(`"isEnabled" must be a boolean, got ${JSON.stringify(value)}`);
+        throw new TypeError(`"isEnabled" must be a boolean, got ${asReceived(answer, 'isEnabled')}`);
       }
       this._remoteEnabled = value;
     }
-    if (present(answer, 'interstitialDelay')) {
-      this.interstitialManager.minIntervalMs = integerOf(answer, 'interstitialDelay');
+    if (present(parsed, 'interstitialDelay')) {
+      this.interstitialManager.minIntervalMs = durationOf(answer, 'interstitialDelay');
     }
-    if (present(answer, 'splashDelayMin') && present(answer, 'splashDelayMax')) {
+    if (present(parsed, 'splashDelayMin') && present(parsed, 'splashDelayMax')) {
       const min = integerOf(answer, 'splashDelayMin');
       const max = integerOf(answer, 'splashDelayMax');
       if (min > max) throw new RangeError(`"splashDelayMin" ${min} is above "splashDelayMax" ${max}`);
