@@ -74,3 +74,50 @@ describe('stored preferences of the wrong type or garbage', () => {
     );
   });
 });
+
+describe('launch counts that cannot be counted on', () => {
+  it.each([
+    ['too large to count one more', '9007199254740991'],
+    ['negative', '-5'],
+  ])('a count %s reads as absent and the due prompt comes', async (_name, launches) => {
+    const phone = new FakePhone({
+      launchNoticeShown: 'true',
+      rateApp_minimumDate: String(Date.now() - DAY_MS),
+      rateApp_launches: launches,
+      rateApp_doNotOpenAgain: 'false',
+    });
+    app = await startApp(phone);
+    const { RateApp } = app.modules.rateApp;
+    await waitFor(() => expect(RateApp.instance.ready).toBe(true));
+    expect(RateApp.instance.engine!.launchCount.launches).toBe(1);
+    await waitFor(() => expect(phone.raw.snapshot().rateApp_launches).toBe('1'));
+
+    // The next page build opens it.
+    fireEvent.click(screen.getByRole('button', { name: 'Quenvale' }));
+    expect(await screen.findByRole('alertdialog', { name: 'Rate app' })).toBeTruthy();
+  });
+});
+
+describe('the launch notice and the rating prompt due on one start', () => {
+  it('shows the notice first and the prompt once the notice is closed', async () => {
+    // The flag's write failed on an earlier start, long enough ago for the prompt to be due.
+    const phone = new FakePhone({
+      rateApp_minimumDate: String(Date.now() - DAY_MS),
+      rateApp_launches: '3',
+      rateApp_doNotOpenAgain: 'false',
+    });
+    app = await startApp(phone);
+    const { RateApp } = app.modules.rateApp;
+    const notice = await screen.findByRole('alertdialog', { name: 'Important' });
+    await waitFor(() => expect(RateApp.instance.ready).toBe(true));
+
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    expect(screen.queryByRole('alertdialog', { name: 'Rate app', hidden: true })).toBeNull();
+
+    fireEvent.click(within(notice).getByRole('button', { name: 'OK' }));
+    const prompt = await screen.findByRole('alertdialog', { name: 'Rate app' });
+    expect(notice.isConnected).toBe(false);
+    fireEvent.click(within(prompt).getByRole('button', { name: 'Maybe later' }));
+    await expectUsable();
+  });
+});

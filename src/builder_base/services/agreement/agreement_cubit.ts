@@ -21,6 +21,11 @@ export class AgreementCubit extends StateHolder<AgreementState> {
     super(new AgreementInitialState());
   }
 
+  /** Until the notice is known not to show, or has been closed, nothing else may open over it. */
+  get noticePending(): boolean {
+    return !(this.state instanceof AgreementDisabledState);
+  }
+
   /** Reads the stored flag once and publishes what to show. An unreadable store publishes nothing. */
   start(): Promise<void> {
     return (this._started ??= this._decide());

@@ -12,6 +12,11 @@ export const AGREEMENT_OK = 'OK';
 
 const AgreementContext = createContext<AgreementCubit | null>(null);
 
+/** The launch-notice holder of the enclosing scope, or null outside one. */
+export function useOptionalAgreementCubit(): AgreementCubit | null {
+  return useContext(AgreementContext);
+}
+
 /** The launch-notice holder of the enclosing scope. */
 export function useAgreementCubit(): AgreementCubit {
   const cubit = useContext(AgreementContext);

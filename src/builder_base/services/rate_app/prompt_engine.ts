@@ -56,7 +56,9 @@ export class LaunchCountCondition implements PromptCondition {
   constructor(readonly minimumLaunches: number) {}
 
   async read(store: PreferenceStore, prefix: string): Promise<void> {
-    this.launches = (await store.getInt(prefix + LaunchCountCondition.key)) ?? 0;
+    const stored = await store.getInt(prefix + LaunchCountCondition.key);
+    // A count that is negative or cannot go up by one is corrupt: it reads as absent.
+    this.launches = stored !== null && stored >= 0 && Number.isSafeInteger(stored + 1) ? stored : 0;
   }
 
   write(store: PreferenceStore, prefix: string): Promise<void> {

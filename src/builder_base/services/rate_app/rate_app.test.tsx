@@ -3,9 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../../../builder/config';
 import { MemoryRawStore, TypedPreferenceStore, type PreferenceStore } from '../../../platform/preferences';
 import { logEntries } from '../../../platform/diagnostics';
-import { Navigator } from '../../../toolkit/navigator';
+import { DialogRoute, Navigator } from '../../../toolkit/navigator';
 import { NavigatorView } from '../../../toolkit/navigator_view';
 import type { AppModel } from '../../models/app_model';
+import { AgreementCubit } from '../agreement/agreement_cubit';
+import { LaunchNoticeModel } from '../agreement/launch_notice_model';
 import { DAY_MS } from './prompt_engine';
 import { RateApp } from './rate_app';
 
@@ -216,9 +218,49 @@ describe('RateApp check', () => {
     const p = phone();
     const { rateApp, navigator } = await p.run();
     p.clock.now = T0 + 2 * DAY_MS;
-    act(() => rateApp.check({ isActive: false, navigator }));
+    act(() => rateApp.check({ isActive: false, isCurrent: false, navigator }));
     await settle();
     expect(dialogs()).toHaveLength(0);
     expect(p.stored().minimumDate).toBe(T0 + 7 * DAY_MS);
+  });
+
+  describe('with the launch notice due on the same start', () => {
+    /** The notice's holder over a flag store that never saw it. */
+    const notice = () =>
+      new AgreementCubit(new LaunchNoticeModel('Important', btoa('Ads')), {
+        isShown: async () => false,
+        setShown: async () => {},
+      });
+
+    it('waits while the notice is undecided or open, and opens once it is closed', async () => {
+      const p = phone();
+      const { rateApp, navigator } = await p.run();
+      p.clock.now = T0 + 2 * DAY_MS;
+      const agreement = notice();
+      act(() => rateApp.check(navigator.top, agreement));
+      await act(() => agreement.start());
+      expect(agreement.state.kind).toBe('launchNotice');
+      act(() => rateApp.check(navigator.top, agreement));
+      await settle();
+      expect(dialogs()).toHaveLength(0);
+
+      await act(() => agreement.acknowledge());
+      expect(dialogs()).toHaveLength(1);
+      expect(p.stored().minimumDate).toBe(T0 + DAY_MS);
+    });
+
+    it('opens nothing when the page that asked is covered by then, and counts no dismissal', async () => {
+      const p = phone();
+      const { rateApp, navigator } = await p.run();
+      p.clock.now = T0 + 2 * DAY_MS;
+      const agreement = notice();
+      await agreement.start();
+      const page = navigator.top;
+      act(() => rateApp.check(page, agreement));
+      act(() => void navigator.push(new DialogRoute(() => <p>over it</p>)));
+      await act(() => agreement.acknowledge());
+      expect(dialogs()).toHaveLength(0);
+      expect(p.stored().minimumDate).toBe(T0 + DAY_MS);
+    });
   });
 });

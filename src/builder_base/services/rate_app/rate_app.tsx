@@ -17,7 +17,16 @@ export type RateAnswer = 'rate' | 'later' | 'no';
 /** The page that asks for the check: the route it is shown in. */
 export interface RateAppContext {
   readonly isActive: boolean;
+  /** Whether it is the top of the stack, with nothing over it. */
+  readonly isCurrent: boolean;
   readonly navigator: Navigator | null;
+}
+
+/** What must be closed before the prompt may open: the launch notice. */
+export interface PromptHold {
+  /** True while the notice is undecided or open. */
+  readonly noticePending: boolean;
+  subscribe(listener: () => void): () => void;
 }
 
 export interface RateAppDependencies {
@@ -46,6 +55,7 @@ export class RateApp {
   private _engine: PromptEngine | null = null;
   private _ready = false;
   private _dialogOpen = false;
+  private _stopWaiting: (() => void) | null = null;
 
   constructor(dependencies: Partial<RateAppDependencies> = {}) {
     this._deps = { ...defaultDependencies, ...dependencies };
@@ -85,8 +95,23 @@ export class RateApp {
     return this._load(engine);
   }
 
-  /** After a page build: opens the rating dialog over that page when it is due. */
-  check(context: RateAppContext): void {
+  /**
+   * After a page build: opens the rating dialog over that page when it is due. While `hold` is pending the
+   * check waits, and runs when it is released if that page is then on top (the latest page asking wins).
+   */
+  check(context: RateAppContext, hold?: PromptHold | null): void {
+    this._stopWaiting?.();
+    this._stopWaiting = null;
+    if (hold?.noticePending) {
+      const stop = hold.subscribe(() => {
+        if (hold.noticePending) return;
+        stop();
+        this._stopWaiting = null;
+        if (context.isCurrent) this.check(context);
+      });
+      this._stopWaiting = stop;
+      return;
+    }
     const engine = this._engine;
     // One dialog at a time: page builds while it is open must not stack a second one.
     if (!this._ready || !engine || this._dialogOpen) return;

@@ -34,7 +34,7 @@ describe('useRateAppCheck', () => {
       expect(check).not.toHaveBeenCalled();
       act(() => vi.advanceTimersToNextFrame());
       act(() => vi.runOnlyPendingTimers());
-      expect(check.mock.calls).toEqual([[page]]);
+      expect(check.mock.calls).toEqual([[page, null]]);
 
       act(() => rebuild());
       act(() => vi.advanceTimersToNextFrame());
