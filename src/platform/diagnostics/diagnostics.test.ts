@@ -1,12 +1,5 @@
 // @vitest-environment node
-import {
-  consoleLog,
-  logEntries,
-  MAX_KEPT_CHARS,
-  MAX_KEPT_ENTRIES,
-  MAX_KEPT_ENTRY_CHARS,
-  shortened,
-} from '.';
+import { consoleLog, logEntries, MAX_KEPT_CHARS, MAX_KEPT_ENTRIES, MAX_KEPT_ENTRY_CHARS, shortened } from '.';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
