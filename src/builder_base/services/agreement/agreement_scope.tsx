@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { showDialog } from '../../../toolkit/dialogs';
 import type { Navigator } from '../../../toolkit/navigator';
 import { useHolderReaction } from '../../../toolkit/use_holder';
+import { AgreementContext, useAgreementCubit } from './agreement_context';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl, type AgreementDao } from './agreement_dao';
 import { AgreementDialog } from './agreement_dialog';
@@ -9,20 +10,7 @@ import { AgreementLaunchNoticeState } from './agreement_state';
 import type { LaunchNoticeModel } from './launch_notice_model';
 
 export const AGREEMENT_OK = 'OK';
-
-const AgreementContext = createContext<AgreementCubit | null>(null);
-
-/** The launch-notice holder of the enclosing scope, or null outside one. */
-export function useOptionalAgreementCubit(): AgreementCubit | null {
-  return useContext(AgreementContext);
-}
-
-/** The launch-notice holder of the enclosing scope. */
-export function useAgreementCubit(): AgreementCubit {
-  const cubit = useContext(AgreementContext);
-  if (!cubit) throw new Error('useAgreementCubit used outside an AgreementScope');
-  return cubit;
-}
+export { useAgreementCubit, useOptionalAgreementCubit } from './agreement_context';
 
 function LaunchNoticeDialog({
   notice,

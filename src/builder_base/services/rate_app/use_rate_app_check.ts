@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { addPostFrameCallback } from '../../../toolkit/end_of_frame';
 import { useOptionalRoute } from '../../../toolkit/navigator_view';
-import { useOptionalAgreementCubit } from '../agreement/agreement_scope';
+import { useOptionalAgreementCubit } from '../agreement/agreement_context';
 import { RateApp } from './rate_app';
 
 /**
