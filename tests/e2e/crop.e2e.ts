@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser, type PhoneOptions } from './harness';
@@ -5,6 +6,7 @@ import { useBrowser, type PhoneOptions } from './harness';
 const { openPhone } = useBrowser();
 
 const GALLERY = '/photogallery_1682961375_79023368d1';
+const PICTURE = '/downloaded_assets/photogallery_1682961375_79023368d1/file_1682961417272.jpg';
 const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
 
 /**
@@ -111,6 +113,35 @@ describe('crop screen', () => {
     expect(g.selection.y + g.selection.height).toBeLessThan(patch.y);
     const outside = await meanLuminance(page, patch);
     expect(outside).toBeLessThan(inside * 0.6);
+    expect(errors).toEqual([]);
+  });
+
+  it('crops on the page itself when the cutting worker cannot start', async () => {
+    const phone = await openPhone(GALLERY);
+    const { page, errors } = phone;
+    const asked: string[] = [];
+    await page.route(/\/assets\/crop_worker[^/]*\.js$/, (route) => {
+      asked.push(route.request().url());
+      return route.abort('failed');
+    });
+    await page.getByAltText('j20', { exact: true }).first().click();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await cropButton(page).and(page.locator(':enabled')).waitFor();
+    const g = await editorGeometry(page);
+    await cropButton(page).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
+    const png = await readFile((await (await download).path())!);
+    expect(asked).toHaveLength(1);
+    // The whole picture's height at the screen's ratio: the largest rectangle, cut at full resolution.
+    const natural = await page.evaluate(async (picture) => {
+      const bitmap = await createImageBitmap(await (await fetch(picture)).blob());
+      return { width: bitmap.width, height: bitmap.height };
+    }, PICTURE);
+    const size = { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+    expect(
+      Math.abs(size.height - (natural.height * g.selection.height) / g.picture.height),
+    ).toBeLessThanOrEqual(1.5);
     expect(errors).toEqual([]);
   });
 

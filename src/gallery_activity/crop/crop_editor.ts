@@ -1,4 +1,5 @@
 import type { CropperCanvas, CropperImage, CropperSelection } from 'cropperjs';
+import { preparePicture } from './crop_image';
 import { constrainSelection, sameBox, sourceCropRect, type Box, type CropGesture } from './crop_geometry';
 import { selectionAfterKey } from './crop_keyboard';
 
@@ -155,6 +156,8 @@ function buildCropEditor(host: HTMLElement, options: CropEditorOptions): CropEdi
   selection.addEventListener('change', onChange);
   selection.addEventListener('keydown', onKeyDown);
   host.append(canvas, help);
+  // Decoded for the cut while the rectangle is being chosen, so the crop tap waits only for the cut itself.
+  const releasePicture = preparePicture(options.bytes);
 
   const ready = image.$ready().then(() => placed(selection));
   // The caller handles the outcome; this only keeps an early dispose from reporting an unhandled rejection.
@@ -186,6 +189,7 @@ function buildCropEditor(host: HTMLElement, options: CropEditorOptions): CropEdi
       canvas.remove();
       help.remove();
       URL.revokeObjectURL(src);
+      releasePicture();
     },
   };
 }
