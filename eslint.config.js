@@ -26,7 +26,7 @@ function layerRule(folders, above, { test }) {
   }));
   if (!test) {
     patterns.push({
-      group: ['**/tests/**', '**/test_setup'],
+      group: ['**/tests/**', '**/fake', '**/fake.ts'],
       message: 'App code imports no test helpers, fakes or fixtures.',
     });
   }
@@ -38,7 +38,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'tests/support/**/*.{ts,tsx}', 'tests/fault_suite/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks },
     rules: {

@@ -6,8 +6,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'tests/**/*.test.{ts,mjs}'],
-    setupFiles: ['src/test_setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'tests/**/*.test.{ts,tsx,mjs}'],
+    setupFiles: ['tests/support/test_setup.ts'],
     restoreMocks: true,
   },
 });

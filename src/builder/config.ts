@@ -156,20 +156,16 @@ export const dashboardActivity1778234989625526Theme = value('dashboardActivity17
 );
 
 export const galleryModel1778234989615288 = value('galleryModel1778234989615288', () => {
-  // The browser tests' "empty-gallery" build has a gallery without pictures.
-  const pictures = env.VITE_FIXTURE === 'empty-gallery' ? [] : PICTURES;
-  // The browser tests' "drawer-search" build gives the gallery the drawer and an app bar search.
-  const drawerSearch = env.VITE_FIXTURE === 'drawer-search';
-  const photos = pictures.map(
+  const photos = PICTURES.map(
     ([title, file]) => new Photo(title, '', assetImage(GALLERY_ASSETS + file), `${title}.jpg`),
   );
   return new GalleryModel({
     route: GALLERY_ROUTE,
     icon: solidIcon(0xf302),
     title: 'Quenvale',
-    searchType: drawerSearch ? 'appBar' : 'none',
+    searchType: 'none',
     searchKeywords: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
-    navigationType: drawerSearch ? 'drawer' : 'backButton',
+    navigationType: 'backButton',
     appBarActions: [],
     theme: galleryActivity1778234989615288Theme(),
     bannerAdsEnabled: true,

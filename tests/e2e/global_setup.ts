@@ -1,21 +1,19 @@
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { fixtureConfiguration, FIXTURES, type FixtureName } from './fixtures/configurations';
 import { serveStatic } from './static_server.mjs';
-
-/**
- * Builds of the app in a test configuration, each served on an origin of its own. A build gets its name in
- * `import.meta.env.VITE_FIXTURE`, which the configuration reads; a normal build has none.
- */
-export const FIXTURES = ['empty-gallery', 'drawer-search'] as const;
-export type FixtureName = (typeof FIXTURES)[number];
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     /** Origin of each fixture build. */
     fixtureUrls: Record<FixtureName, string>;
+    /** Folder of the production build. */
+    distDir: string;
+    /** Every module the production build bundled, by path from the project; null for a given build. */
+    productionModules: string[] | null;
   }
 }
 
@@ -30,9 +28,17 @@ export default async function setup(project: TestProject) {
   const outDir = given ?? `node_modules/.e2e-dist/${process.pid}`;
   // Never build into (and empty) the project itself.
   if (!given && resolve(outDir) === resolve('.')) throw new Error('Refusing to build into the project root');
+  const modules: string[] = [];
   if (!given) {
-    await build({ logLevel: 'warn', configFile: 'vite.config.ts', build: { outDir, emptyOutDir: true } });
+    await build({
+      logLevel: 'warn',
+      configFile: 'vite.config.ts',
+      plugins: [recordModules(modules)],
+      build: { outDir, emptyOutDir: true },
+    });
   }
+  project.provide('distDir', resolve(outDir));
+  project.provide('productionModules', given ? null : modules);
   const server = (await serveStatic(outDir)) as { origin: string; close: () => Promise<void> };
   project.provide('baseUrl', server.origin);
   const fixtures = await serveFixtures();
@@ -44,16 +50,30 @@ export default async function setup(project: TestProject) {
   };
 }
 
+/** Notes the path of every module a build bundles. */
+function recordModules(into: string[]): Plugin {
+  const root = resolve('.');
+  return {
+    name: 'e2e-record-modules',
+    generateBundle() {
+      for (const id of this.getModuleIds()) {
+        if (id.startsWith(root)) into.push(id.slice(root.length + 1).replaceAll('\\', '/'));
+      }
+    },
+  };
+}
+
 async function serveFixtures() {
   const urls = {} as Record<FixtureName, string>;
   const servers: { close: () => Promise<void> }[] = [];
   const dirs: string[] = [];
-  for (const name of FIXTURES) {
+  // Builds of the app in a test configuration, each served on an origin of its own.
+  for (const name of Object.keys(FIXTURES) as FixtureName[]) {
     const dir = `node_modules/.e2e-dist/${process.pid}-fixture-${name}`;
     await build({
       logLevel: 'warn',
       configFile: 'vite.config.ts',
-      define: { 'import.meta.env.VITE_FIXTURE': JSON.stringify(name) },
+      plugins: [fixtureConfiguration(name)],
       build: { outDir: dir, emptyOutDir: true },
     });
     dirs.push(dir);

@@ -9,7 +9,7 @@ import {
   ReportingServiceStandIn,
   until,
   type Answer,
-} from './reporting_service_stand_in.mjs';
+} from '../../../../tests/support/reporting_service_stand_in.mjs';
 
 const APP_KEY = '3f2b9c1e-7a4d-4e8b-9c2f-1d5e6a7b8c90';
 const SIGNING_KEY = '9e4c2a7f';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { impressionSignature } from './event_signature';
-import { nodeHmacSha1Base64Url } from './reporting_service_stand_in.mjs';
+import { nodeHmacSha1Base64Url } from '../../../../tests/support/reporting_service_stand_in.mjs';
 
 const APP_KEY = '3f2b9c1e-7a4d-4e8b-9c2f-1d5e6a7b8c90';
 

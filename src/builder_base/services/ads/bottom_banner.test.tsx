@@ -6,7 +6,7 @@ import type { BaseActivityFields } from '../../activities/base_activity_model';
 import { setAnalyticsAgent } from '../firebase/analytics_events';
 import { AdmobBanner } from './admob/admob_banner';
 import { BannerController, type BannerListener } from './ads_init';
-import { FakeAdsSdk, LOAD_ERROR, TestActivityModel } from './ads_test_fakes';
+import { FakeAdsSdk, LOAD_ERROR, TestActivityModel } from '../../../../tests/support/ads_fakes';
 import { BannerManager } from './banner_manager';
 import { BottomBanner } from './bottom_banner';
 

@@ -19,7 +19,7 @@ import {
   type BannerListener,
   type InterstitialListener,
 } from './ads_init';
-import { FakeAdsSdk, FakeUmpOutdate } from './ads_test_fakes';
+import { FakeAdsSdk, FakeUmpOutdate } from '../../../../tests/support/ads_fakes';
 import { BannerManager } from './banner_manager';
 import { ADS_INIT_FAILURE_KEY, initializeAds, type AdsStartUpDependencies } from './initialize_ads';
 import type { InterstitialManager } from './interstitial_manager';

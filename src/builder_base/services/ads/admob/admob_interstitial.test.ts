@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../../../../platform/seam';
 import { logEntries } from '../../../../platform/diagnostics';
 import type { InterstitialListener } from '../ads_init';
-import { FakeAdsSdk, FakeSystemUi, LOAD_ERROR, TestActivityModel } from '../ads_test_fakes';
+import {
+  FakeAdsSdk,
+  FakeSystemUi,
+  LOAD_ERROR,
+  TestActivityModel,
+} from '../../../../../tests/support/ads_fakes';
 import { InterstitialManager } from '../interstitial_manager';
 import { AdmobInterstitial, LOAD_BACK_OFF_MS } from './admob_interstitial';
 

@@ -2,7 +2,7 @@
 // names, the app stays usable, and the stored preferences come out as they went in (plus the writes that
 // were due).
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { DEVELOPER_PAGE_URL } from '../builder/config';
+import { DEVELOPER_PAGE_URL } from '../../src/builder/config';
 import {
   back,
   expectUsable,
@@ -24,7 +24,7 @@ const cropFacility = vi.hoisted(() => ({
   failCut: null as Error | null,
 }));
 
-vi.mock('../gallery_activity/crop/crop_editor', () => ({
+vi.mock('../../src/gallery_activity/crop/crop_editor', () => ({
   openCropEditor: async (host: HTMLElement, options: { bytes: Uint8Array }) => {
     const ready = cropFacility.failOpen ? Promise.reject(cropFacility.failOpen) : Promise.resolve();
     ready.catch(() => {});
@@ -40,7 +40,7 @@ vi.mock('../gallery_activity/crop/crop_editor', () => ({
   },
 }));
 
-vi.mock('../gallery_activity/crop/crop_image', () => ({
+vi.mock('../../src/gallery_activity/crop/crop_image', () => ({
   cutPicture: async () => {
     if (cropFacility.failCut) throw cropFacility.failCut;
     return new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

@@ -1,15 +1,15 @@
 // @vitest-environment node
 // Generated ping answers against the reporting client, through the real HTTP binding with only the
 // network (fetch) replaced. Each case starts from settings an earlier answer set, so "kept" is visible.
-import type { AppLifecycle, LifecycleState } from '../platform/app_lifecycle';
+import type { AppLifecycle, LifecycleState } from '../../src/platform/app_lifecycle';
 import {
   AdReporter,
   PING_INTERVAL_MS,
   PING_TIMEOUT_MS,
   type PingTunedInterstitials,
-} from '../builder_base/services/ad_reporter/ad_reporter';
-import { AdReporterModel } from '../builder_base/services/ad_reporter/ad_reporter_model';
-import { logEntries } from '../platform/diagnostics';
+} from '../../src/builder_base/services/ad_reporter/ad_reporter';
+import { AdReporterModel } from '../../src/builder_base/services/ad_reporter/ad_reporter_model';
+import { logEntries } from '../../src/platform/diagnostics';
 import { SeededRandom } from './seeded_random';
 
 const BASE_URL = 'https://reporting.builder-platform.example';

@@ -13,11 +13,14 @@ import type {
   FullScreenContentCallback,
   InterstitialAd,
   InterstitialLoadCallback,
-} from '../../../platform/ads';
-import type { SystemUi, SystemUiOverlay } from '../../../platform/system_ui';
-import { solidIcon } from '../../../toolkit/media';
-import { UmpOutdatePlatform } from '../../../platform/ump_outdate/ump_outdate';
-import { BaseActivityModel, type BaseActivityFields } from '../../activities/base_activity_model';
+} from '../../src/platform/ads';
+import type { SystemUi, SystemUiOverlay } from '../../src/platform/system_ui';
+import { solidIcon } from '../../src/toolkit/media';
+import { UmpOutdatePlatform } from '../../src/platform/ump_outdate/ump_outdate';
+import {
+  BaseActivityModel,
+  type BaseActivityFields,
+} from '../../src/builder_base/activities/base_activity_model';
 
 export const LOAD_ERROR: AdError = { code: 3, message: 'No fill' };
 

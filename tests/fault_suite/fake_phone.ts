@@ -12,22 +12,22 @@ import type {
   FullScreenContentCallback,
   InterstitialAd,
   InterstitialLoadCallback,
-} from '../platform/ads';
-import type { AnalyticsAgent, AnalyticsAgentKeys, RecordingStatus } from '../platform/analytics_agent';
-import type { AppLifecycle, LifecycleState } from '../platform/app_lifecycle';
-import type { AssetBundle } from '../platform/assets';
-import type { DeviceInfo } from '../platform/device';
-import type { TemporaryFiles } from '../platform/files';
-import type { Connectivity, NetworkMonitor } from '../platform/network';
-import type { PreferenceStore, RawStore } from '../platform/preferences';
-import { TypedPreferenceStore } from '../platform/preferences/typed_store';
-import type { Platform } from '../platform/seam';
-import type { ShareService } from '../platform/share';
-import type { StatusBar } from '../platform/status_bar';
-import type { SystemUi } from '../platform/system_ui';
-import type { UrlLauncher } from '../platform/url_launcher';
-import type { SetWallpaperOptions, WallpaperPlugin } from '../platform/wallpaper';
-import type { WebEngine, WebView, WebViewOptions, WebViewSettings } from '../platform/web_engine';
+} from '../../src/platform/ads';
+import type { AnalyticsAgent, AnalyticsAgentKeys, RecordingStatus } from '../../src/platform/analytics_agent';
+import type { AppLifecycle, LifecycleState } from '../../src/platform/app_lifecycle';
+import type { AssetBundle } from '../../src/platform/assets';
+import type { DeviceInfo } from '../../src/platform/device';
+import type { TemporaryFiles } from '../../src/platform/files';
+import type { Connectivity, NetworkMonitor } from '../../src/platform/network';
+import type { PreferenceStore, RawStore } from '../../src/platform/preferences';
+import { TypedPreferenceStore } from '../../src/platform/preferences/typed_store';
+import type { Platform } from '../../src/platform/seam';
+import type { ShareService } from '../../src/platform/share';
+import type { StatusBar } from '../../src/platform/status_bar';
+import type { SystemUi } from '../../src/platform/system_ui';
+import type { UrlLauncher } from '../../src/platform/url_launcher';
+import type { SetWallpaperOptions, WallpaperPlugin } from '../../src/platform/wallpaper';
+import type { WebEngine, WebView, WebViewOptions, WebViewSettings } from '../../src/platform/web_engine';
 
 /** SDK callbacks come later, never inside the call that caused them. */
 function later(callback: () => void): void {

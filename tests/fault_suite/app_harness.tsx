@@ -8,17 +8,17 @@ type Modules = Awaited<ReturnType<typeof loadModules>>;
 async function loadModules() {
   vi.resetModules();
   return {
-    seam: await import('../platform/seam'),
-    diagnostics: await import('../platform/diagnostics'),
-    startUp: await import('../builder/start_up'),
-    myApp: await import('../builder/my_app'),
-    ads: await import('../builder_base/services/ads/initialize_ads'),
-    analytics: await import('../builder_base/services/firebase/set_up_analytics'),
-    navigation: await import('../builder_base/services/navigation_controller'),
-    firebaseAnalytics: await import('../builder_base/services/firebase/analytics'),
-    reporter: await import('../builder_base/services/ad_reporter/ad_reporter'),
-    umpOutdate: await import('../platform/ump_outdate/ump_outdate'),
-    rateApp: await import('../builder_base/services/rate_app/rate_app'),
+    seam: await import('../../src/platform/seam'),
+    diagnostics: await import('../../src/platform/diagnostics'),
+    startUp: await import('../../src/builder/start_up'),
+    myApp: await import('../../src/builder/my_app'),
+    ads: await import('../../src/builder_base/services/ads/initialize_ads'),
+    analytics: await import('../../src/builder_base/services/firebase/set_up_analytics'),
+    navigation: await import('../../src/builder_base/services/navigation_controller'),
+    firebaseAnalytics: await import('../../src/builder_base/services/firebase/analytics'),
+    reporter: await import('../../src/builder_base/services/ad_reporter/ad_reporter'),
+    umpOutdate: await import('../../src/platform/ump_outdate/ump_outdate'),
+    rateApp: await import('../../src/builder_base/services/rate_app/rate_app'),
   };
 }
 
