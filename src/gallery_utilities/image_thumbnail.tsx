@@ -1,56 +1,167 @@
 import { mdiAlertCircle } from '@mdi/js';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../platform/seam';
+import { developerLog } from '../platform/diagnostics';
 import { SvgIcon } from '../toolkit/icons';
 import { useGalleryCell } from './gallery_view';
 import { heroTagOf } from './hero';
 import type { Photo } from './photo';
+import { PLACEHOLDER_COLOURS } from './placeholder_colours';
 import { thumbnailSources, thumbnailSrcSet } from './thumbnail_sources';
 import './image_thumbnail.css';
 
-type LoadResult = { readonly src: string; readonly ok: boolean };
+/** What a tile shows while a picture without a known colour loads. */
+const NEUTRAL_PLACEHOLDER = 'rgba(128, 128, 128, 0.24)';
+
+/** The colour a tile shows until its picture is drawn: the picture's own mean colour where it is known. */
+export function placeholderColourOf(photo: Photo): string {
+  return PLACEHOLDER_COLOURS[photo.image.assetName] ?? NEUTRAL_PLACEHOLDER;
+}
 
 /**
- * The picture of one grid tile, covering its cell: a thumbnail sized for the cell's device pixels, a
- * spinner while it loads, the error icon if it can't. Carries the hero tag of its index for the viewer.
+ * Where a tile's picture comes from: the thumbnails made for it, or, when they can't be had, the picture's
+ * own file, fetched so its loaded fraction can be shown, then decoded at the cell's size.
+ */
+type Source =
+  | { readonly kind: 'thumbnail' }
+  | { readonly kind: 'own'; readonly url: string | null; readonly fraction: number | null }
+  | { readonly kind: 'failed' };
+
+/** Fetches `url`, telling the loaded fraction as it comes when the size is known; resolves with its bytes. */
+async function fetchWithProgress(
+  url: string,
+  signal: AbortSignal,
+  onFraction: (fraction: number | null) => void,
+): Promise<Blob> {
+  const response = await fetch(url, { signal });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const total = Number(response.headers.get('content-length')) || 0;
+  if (!response.body || total <= 0) {
+    onFraction(null);
+    return response.blob();
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    onFraction(Math.min(1, received / total));
+  }
+  return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
+}
+
+/** A circular indicator of a known fraction, in Material's shape. */
+function DeterminateProgress({ fraction }: { fraction: number }) {
+  const r = 10;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg className="image-thumbnail__ring" viewBox="0 0 24 24" width="28" height="28">
+      <circle cx="12" cy="12" r={r} fill="none" strokeWidth="2.5" opacity="0.24" />
+      <circle
+        cx="12"
+        cy="12"
+        r={r}
+        fill="none"
+        strokeWidth="2.5"
+        strokeDasharray={`${fraction * length} ${length}`}
+        transform="rotate(-90 12 12)"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The picture of one grid tile, covering its cell: a thumbnail sized for the cell's device pixels (the
+ * picture's own file when it has none), the picture's colour and a progress indicator while it loads, the
+ * error icon if it can't. Carries the hero tag of its index for the viewer.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const cell = useGalleryCell();
   const assets = platform('assets');
   const tag = heroTagOf(index);
-  const src = assets.url(thumbnailSources(photo.image.assetName)[0].path);
-  const srcSet = thumbnailSrcSet(photo.image.assetName, (path) => assets.url(path));
-  const [result, setResult] = useState<LoadResult | null>(null);
+  const assetName = photo.image.assetName;
+  const thumbnailSrc = assets.url(thumbnailSources(assetName)[0].path);
+  const [source, setSource] = useState<{ of: string; source: Source }>({
+    of: assetName,
+    source: { kind: 'thumbnail' },
+  });
+  const current = source.of === assetName ? source.source : ({ kind: 'thumbnail' } as const);
+  const [loaded, setLoaded] = useState<string | null>(null);
   const image = useRef<HTMLImageElement>(null);
+  const src = current.kind === 'own' ? current.url : current.kind === 'thumbnail' ? thumbnailSrc : null;
 
   // A picture already in the cache may be complete before React listens for its load.
   useLayoutEffect(() => {
     const el = image.current;
-    if (el?.complete && el.naturalWidth > 0) setResult({ src, ok: true });
+    if (src && el?.complete && el.naturalWidth > 0) setLoaded(src);
   }, [src]);
 
-  const settled = result?.src === src ? result : null;
+  // Without thumbnails, the picture's own file, with its progress.
+  const wantsOwn = current.kind === 'own' && current.url === null;
+  useEffect(() => {
+    if (!wantsOwn) return;
+    const abort = new AbortController();
+    let url: string | null = null;
+    const set = (next: Source) => setSource({ of: assetName, source: next });
+    fetchWithProgress(assets.url(assetName), abort.signal, (fraction) =>
+      set({ kind: 'own', url: null, fraction }),
+    ).then(
+      (blob) => {
+        url = URL.createObjectURL(blob);
+        set({ kind: 'own', url, fraction: 1 });
+      },
+      (error: unknown) => {
+        if (abort.signal.aborted) return;
+        developerLog(`The picture ${assetName} could not be loaded: ${String(error)}`);
+        set({ kind: 'failed' });
+      },
+    );
+    return () => {
+      abort.abort();
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [wantsOwn, assetName, assets]);
+
+  const onError = () => {
+    if (current.kind === 'thumbnail')
+      setSource({ of: assetName, source: { kind: 'own', url: null, fraction: null } });
+    else setSource({ of: assetName, source: { kind: 'failed' } });
+  };
+
+  const shown = src !== null && loaded === src;
+  const failed = current.kind === 'failed';
+  const fraction = current.kind === 'own' && current.url === null ? current.fraction : null;
   return (
-    <div className="image-thumbnail" data-hero-tag={tag}>
+    <div
+      className="image-thumbnail"
+      data-hero-tag={tag}
+      // Under the picture until it is drawn: a picture loaded may still be decoding.
+      style={{ backgroundColor: placeholderColourOf(photo) }}
+    >
       <img
         ref={image}
-        className={`image-thumbnail__image${settled?.ok === false ? ' image-thumbnail__image--failed' : ''}`}
+        className={`image-thumbnail__image${shown ? '' : ' image-thumbnail__image--pending'}`}
         alt={photo.title}
         loading={index < cell.eagerCount ? 'eager' : 'lazy'}
         decoding="async"
         draggable={false}
         sizes={cell.extent > 0 ? `${cell.extent}px` : '50vw'}
-        srcSet={srcSet}
-        src={src}
-        onLoad={() => setResult({ src, ok: true })}
-        onError={() => setResult({ src, ok: false })}
+        srcSet={
+          current.kind === 'thumbnail' ? thumbnailSrcSet(assetName, (path) => assets.url(path)) : undefined
+        }
+        src={src ?? undefined}
+        onLoad={() => src && setLoaded(src)}
+        onError={src ? onError : undefined}
       />
-      {settled === null ? (
+      {!shown && !failed ? (
         <div className="image-thumbnail__progress" aria-hidden="true">
-          <ion-spinner name="circular" />
+          {fraction !== null ? <DeterminateProgress fraction={fraction} /> : <ion-spinner name="circular" />}
         </div>
       ) : null}
-      {settled?.ok === false ? (
+      {failed ? (
         <div className="image-thumbnail__error">
           <SvgIcon path={mdiAlertCircle} size={24} />
         </div>

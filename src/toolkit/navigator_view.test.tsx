@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, PageRoute } from './navigator';
-import { NavigatorView, useNavigator } from './navigator_view';
+import { NavigatorView, useHoldPageEntrance, useNavigator } from './navigator_view';
 
 function OpenButton() {
   const navigator = useNavigator();
@@ -46,5 +47,135 @@ describe('NavigatorView', () => {
     act(() => void nav.pushNamed('/gallery'));
     // Covered again, but built before: it stays mounted with its state.
     expect(screen.getByText('home', { selector: 'p' })).toBeTruthy();
+  });
+});
+
+/** Every page animation the view waits on, ended by the test. */
+function controlledAnimations() {
+  const pending: (() => void)[] = [];
+  const original = HTMLElement.prototype.getAnimations;
+  HTMLElement.prototype.getAnimations = function (this: HTMLElement) {
+    if (!this.classList.contains('tk-page--entering') && !this.classList.contains('tk-page--leaving'))
+      return [];
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    pending.push(finish);
+    return [{ finished } as unknown as Animation];
+  };
+  return {
+    endAll: async () => {
+      await act(async () => {
+        for (const finish of pending.splice(0)) finish();
+      });
+    },
+    restore: () => {
+      HTMLElement.prototype.getAnimations = original;
+    },
+  };
+}
+
+describe('NavigatorView page motion', () => {
+  const slotOf = (text: string) => screen.getByText(text, { selector: 'p' }).closest('.tk-page')!;
+
+  it('keeps the page below drawn while a page rises, and lets the risen page take taps only at rest', async () => {
+    const animations = controlledAnimations();
+    try {
+      const navigator = new Navigator({ routes: new Map([['/', () => <p>Home</p>]]), initialRoute: '/' });
+      render(<NavigatorView navigator={navigator} />);
+      act(() => void navigator.push(new PageRoute(() => <p>Next</p>)));
+
+      expect(slotOf('Home').classList.contains('tk-page--covered')).toBe(false);
+      expect(slotOf('Next').classList.contains('tk-page--entering')).toBe(true);
+      expect(slotOf('Next').hasAttribute('inert')).toBe(true);
+
+      await animations.endAll();
+      expect(slotOf('Home').classList.contains('tk-page--covered')).toBe(true);
+      expect(slotOf('Next').classList.contains('tk-page--entering')).toBe(false);
+      expect(slotOf('Next').hasAttribute('inert')).toBe(false);
+    } finally {
+      animations.restore();
+    }
+  });
+
+  it('lets a popped page fall away over the page below, which is drawn and usable at once', async () => {
+    const animations = controlledAnimations();
+    try {
+      const navigator = new Navigator({ routes: new Map([['/', () => <p>Home</p>]]), initialRoute: '/' });
+      render(<NavigatorView navigator={navigator} />);
+      act(() => void navigator.push(new PageRoute(() => <p>Next</p>)));
+      await animations.endAll();
+
+      act(() => void navigator.pop());
+      const leaving = slotOf('Next');
+      expect(leaving.classList.contains('tk-page--leaving')).toBe(true);
+      expect(leaving.getAttribute('aria-hidden')).toBe('true');
+      expect(leaving.hasAttribute('inert')).toBe(true);
+      expect(slotOf('Home').classList.contains('tk-page--covered')).toBe(false);
+      expect(slotOf('Home').hasAttribute('inert')).toBe(false);
+      // The leaving page stays above the page it was pushed over.
+      expect(slotOf('Home').compareDocumentPosition(leaving) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+      await animations.endAll();
+      expect(screen.queryByText('Next')).toBeNull();
+    } finally {
+      animations.restore();
+    }
+  });
+
+  it('holds a pushed page unseen while it asks to, the page below drawn, then lets it rise', async () => {
+    const animations = controlledAnimations();
+    try {
+      const releases: (() => void)[] = [];
+      const release = () => releases.forEach((r) => r());
+      function Loading() {
+        const [loading, setLoading] = useState(true);
+        useEffect(() => {
+          releases.push(() => setLoading(false));
+        }, []);
+        useHoldPageEntrance(loading);
+        return <p>Next</p>;
+      }
+      const navigator = new Navigator({ routes: new Map([['/', () => <p>Home</p>]]), initialRoute: '/' });
+      render(<NavigatorView navigator={navigator} />);
+      act(() => void navigator.push(new PageRoute(() => <Loading />)));
+      expect(slotOf('Next').classList.contains('tk-page--held')).toBe(true);
+      expect(slotOf('Home').classList.contains('tk-page--covered')).toBe(false);
+
+      act(() => release());
+      expect(slotOf('Next').classList.contains('tk-page--held')).toBe(false);
+      expect(slotOf('Next').classList.contains('tk-page--entering')).toBe(true);
+      await animations.endAll();
+      expect(slotOf('Home').classList.contains('tk-page--covered')).toBe(true);
+    } finally {
+      animations.restore();
+    }
+  });
+
+  it('drops a tap that began before the page on top was usable', async () => {
+    const navigator = new Navigator({ routes: new Map([['/', () => <OpenButton />]]), initialRoute: '/' });
+    let taps = 0;
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push(
+        new PageRoute(() => (
+          <button type="button" onClick={() => taps++}>
+            Tile
+          </button>
+        )),
+      );
+    });
+    const tile = screen.getByRole('button', { name: 'Tile' });
+    const press = (timeStamp: number) => {
+      const down = new Event('pointerdown', { bubbles: true });
+      Object.defineProperties(down, { isPrimary: { value: true }, timeStamp: { value: timeStamp } });
+      tile.dispatchEvent(down);
+      tile.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    };
+    // The finger went down while the page below was still on top, and came up over the new page.
+    press(0);
+    expect(taps).toBe(0);
+    // A tap begun on the page at rest acts.
+    press(performance.now() + 1);
+    expect(taps).toBe(1);
   });
 });

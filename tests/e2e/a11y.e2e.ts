@@ -270,14 +270,23 @@ describe('names for assistive technology', () => {
 describe('reduced motion', () => {
   it.each([
     ['reduce', 'none', '0s'],
-    ['no-preference', 'tk-page-enter', '0.3s'],
+    ['no-preference', 'tk-page-rise, tk-page-fade', '0.3s'],
   ] as const)(
     'with %s: page transition %s, zoom animation %s',
     async (reducedMotion, enterAnimation, zoomTransition) => {
       const { page } = await openPhone('/', { reducedMotion });
       await region(page, 'Dashboard page').getByRole('button', { name: 'About' }).click();
-      const about = page.locator('.tk-page', { has: region(page, 'About page') });
-      expect(await about.evaluate((el) => getComputedStyle(el).animationName)).toBe(enterAnimation);
+      await region(page, 'About page').waitFor();
+      // Read from a page slot made to enter: the real one may have come to rest already.
+      const entering = await page.evaluate(() => {
+        const probe = document.createElement('div');
+        probe.className = 'tk-page tk-page--entering';
+        document.querySelector('.tk-navigator')!.append(probe);
+        const name = getComputedStyle(probe).animationName;
+        probe.remove();
+        return name;
+      });
+      expect(entering).toBe(enterAnimation);
 
       await page.goto(GALLERY);
       await page.getByRole('button', { name: 'j20, picture 5 of 24' }).click();

@@ -223,3 +223,37 @@ describe('a gallery with no pictures', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('pictures without thumbnails', () => {
+  it('show themselves in their tiles; one whose own file also fails shows the error icon', async () => {
+    const { page, context } = await openPhone('/error_page.html');
+    const missing = { j24: 'file_1682961417883', j23: 'file_1682961417713', j22: 'file_1682961417591' };
+    await context.route(new RegExp(`/thumbs/(${Object.values(missing).join('|')})_\\d+\\.webp$`), (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await context.route(new RegExp(`/${missing.j22}\\.jpg$`), (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await page.goto(GALLERY);
+    const tileOf = (title: string, place: number) =>
+      page.getByRole('button', { name: `${title}, picture ${place} of 24` });
+    const shown = (title: string, place: number) =>
+      tileOf(title, place)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) =>
+          img.complete && img.naturalWidth > 0
+            ? { own: img.currentSrc.startsWith('blob:'), width: img.naturalWidth }
+            : null,
+        );
+    for (const [title, place] of [
+      ['j24', 1],
+      ['j23', 2],
+    ] as const) {
+      await expect.poll(() => shown(title, place)).toEqual({ own: true, width: 1080 });
+      expect(await tileOf(title, place).locator('.image-thumbnail__error').count()).toBe(0);
+    }
+    await tileOf('j22', 3).locator('.image-thumbnail__error svg').waitFor();
+    // Its neighbour, with thumbnails, shows its thumbnail.
+    await expect.poll(() => shown('j21', 4)).toEqual({ own: false, width: expect.any(Number) });
+  });
+});

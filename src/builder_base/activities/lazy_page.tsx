@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { developerLog } from '../../platform/diagnostics';
+import { useHoldPageEntrance } from '../../toolkit/navigator_view';
 
 /**
  * A page component whose code loads on first use, so only the first screen's code is on the start-up path.
@@ -24,6 +25,8 @@ export function lazyPage<P extends object>(
   function Page({ fallback, ...props }: P & { fallback: ReactNode }) {
     const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
+    // A page pushed before its code is here rises once it is, rather than rising empty.
+    useHoldPageEntrance(!Component && !failed);
     useEffect(() => {
       if (Component) return;
       let live = true;

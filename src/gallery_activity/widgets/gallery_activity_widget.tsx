@@ -1,5 +1,5 @@
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { ContentSource } from '../../content_source/content_source';
 import { GalleryView } from '../../gallery_utilities/gallery_view';
@@ -73,7 +73,8 @@ export function GalleryActivityWidget({
   });
 
   const metrics = useScreenMetrics();
-  useEffect(() => {
+  // Asked before the first frame: a list source answers at once, so the page arrives with its first rows.
+  useLayoutEffect(() => {
     void cubit.loadFirstPage({ width: metrics.width, height: metrics.height });
   }, [cubit, metrics]);
 

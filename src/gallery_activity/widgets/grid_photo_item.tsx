@@ -3,6 +3,7 @@ import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import { heroTagOf } from '../../gallery_utilities/hero';
 import type { Photo } from '../../gallery_utilities/photo';
 import { useNavigator } from '../../toolkit/navigator_view';
+import { useRipple } from '../../toolkit/ripple';
 import { GridTileStyle, type GalleryModel } from '../models/gallery_model';
 import { openPhotoPageView } from './photo_page_view/open_photo_page_view';
 import './grid_photo_item.css';
@@ -16,7 +17,7 @@ export interface GridPhotoItemProps {
   readonly secondOption: boolean;
 }
 
-/** One grid tile; a tap opens the viewer at its photo, through the navigation hub. */
+/** One grid tile, with a ripple while pressed; a tap opens the viewer at its photo, through the navigation hub. */
 export function GridPhotoItem({
   tileStyle,
   photos,
@@ -26,6 +27,7 @@ export function GridPhotoItem({
   secondOption,
 }: GridPhotoItemProps) {
   const navigator = useNavigator();
+  const { ripple, onPointerDown } = useRipple<HTMLButtonElement>();
   const open = () => {
     void openPhotoPageView({ navigator, model, photos, index, firstOption, secondOption });
   };
@@ -42,8 +44,10 @@ export function GridPhotoItem({
       // The picture inside keeps its title as alternative text; the tile adds its place in the gallery.
       aria-label={`${photos[index]?.title ?? ''}, picture ${index + 1} of ${photos.length}`}
       onClick={open}
+      onPointerDown={onPointerDown}
     >
       {content}
+      {ripple}
     </button>
   );
 }

@@ -3,6 +3,7 @@ import { consoleLog } from '../../../platform/diagnostics';
 import type { AssetImage } from '../../../toolkit/media';
 import { variantSources } from '../../../toolkit/picture_variants';
 import { useNavigator } from '../../../toolkit/navigator_view';
+import { useRipple } from '../../../toolkit/ripple';
 import type { EdgeInsets } from '../../../toolkit/screen_metrics';
 import { cssColor, type Color, type TextStyle } from '../../../toolkit/theme';
 import { textStyleCss } from '../../../toolkit/theme_css';
@@ -10,7 +11,6 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { launchExternalUrl } from '../../helpers/url_helper';
 import { NavigationController } from '../../services/navigation_controller';
 import type { DashboardWidget, TileSpan } from './dashboard_widget';
-import { useInkRipple } from './ink_ripple';
 import './dashboard_elements.css';
 
 /** A rounded rectangle outline; the card's picture and ripple are clipped to it. */
@@ -140,14 +140,14 @@ function CardPicture({ image }: { image: AssetImage }) {
 }
 
 function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
-  const { layer, onPointerDown } = useInkRipple<HTMLButtonElement>();
+  const { ripple, onPointerDown } = useRipple<HTMLButtonElement>();
   const { top, right, bottom, left } = card.margin;
   return (
     <div className="dashboard-card" style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
       <div className="dashboard-card__surface" style={{ borderRadius: card.shape.borderRadius }}>
         <button type="button" className="dashboard-card__ink" onClick={onTap} onPointerDown={onPointerDown}>
           {card.image ? <CardPicture image={card.image} /> : null}
-          <span ref={layer} className="ink-ripple" aria-hidden="true" />
+          {ripple}
           <span className="dashboard-card__band" style={{ backgroundColor: cssColor(card.titleBandColor) }}>
             <span className="dashboard-card__title" style={textStyleCss(card.titleStyle)}>
               {card.title}
