@@ -17,11 +17,18 @@ function navigationEvents(phone: Phone): number {
   return phone.console.filter((line) => line.includes('Analytics event v3-navigation ')).length;
 }
 
+/** The 320x50 test banner in `scope`, centred at the bottom of the screen, 8 px above its edge. */
+async function expectBannerAtBottom(scope: Locator): Promise<Locator> {
+  const banner = scope.getByRole('complementary', { name: 'Advertisement' });
+  await banner.getByText('Test banner').waitFor();
+  // The banner may still be settling into its page (a page replacing its loading frame): wait for its place.
+  await expect.poll(() => banner.boundingBox()).toEqual({ x: 36, y: 742, width: 320, height: 50 });
+  return banner;
+}
+
 async function expectBannerStrip(page: Page, pageName: string): Promise<void> {
   const section = region(page, pageName);
-  await section.getByText('Test banner').waitFor();
-  const banner = section.getByRole('complementary', { name: 'Advertisement' });
-  expect(await banner.boundingBox()).toEqual({ x: 36, y: expect.any(Number), width: 320, height: 50 });
+  const banner = await expectBannerAtBottom(section);
   const strip = section.locator('.bottom-banner');
   const stripBox = (await strip.boundingBox())!;
   // At DPR 2 a 0.5 px line is one row of device pixels: around the strip's top edge exactly one row is black.
@@ -81,6 +88,82 @@ describe('banner ads', () => {
     expect(await about.locator('.bottom-banner').count()).toBe(0);
     expect(await about.getByRole('complementary', { name: 'Advertisement' }).count()).toBe(0);
     expect((await about.locator('.activity-page__bottom').boundingBox())?.height).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+const GALLERY = '/photogallery_1682961375_79023368d1';
+
+/** Analytics events of navigations and banner impressions, in the order they were logged. */
+function navigationsAndBannerImpressions(phone: Phone): string[] {
+  return phone.console.flatMap((line) => {
+    if (line.includes('Analytics event v3-navigation ')) return ['navigation'];
+    if (line.includes('Analytics event v3-imp-banner-ad ')) return ['banner impression'];
+    return [];
+  });
+}
+
+describe('banners of the viewer, the crop screen, about and terms', () => {
+  it('the viewer shows the test banner at the bottom with its controls shown and hidden, and so does the crop screen', async () => {
+    const { page, errors } = await openPhone(GALLERY);
+    await region(page, 'Gallery page').getByRole('img', { name: 'j20' }).tap();
+    const viewer = region(page, 'Photo viewer');
+    await viewer.locator('.swiper-initialized').waitFor();
+    await expectBannerAtBottom(viewer);
+
+    await page.locator('.photo-gallery').tap({ position: { x: 196, y: 400 } });
+    await expect.poll(() => viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(0);
+    await expectBannerAtBottom(viewer);
+    await page.locator('.photo-gallery').tap({ position: { x: 196, y: 400 } });
+
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const crop = page.locator('.crop-page');
+    await crop.getByRole('heading', { name: 'j20' }).waitFor();
+    await expectBannerAtBottom(crop);
+    // One banner for the viewer's page: the crop screen has it while it is open.
+    expect(await page.locator('.web-test-banner').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('the about page and the terms page show none', async () => {
+    const { page, context, errors } = await openPhone('/');
+    await context.route('https://orvantis.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Terms</title><h1>Terms</h1>' }),
+    );
+    await expectBannerAtBottom(region(page, 'Dashboard page'));
+    await region(page, 'Dashboard page').getByRole('button', { name: 'About' }).first().click();
+    const about = region(page, 'About page');
+    await about.getByRole('link', { name: 'Terms & Conditions' }).click();
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Terms' }).waitFor();
+    // The covered dashboard's banner is hidden with its page, and back when the dashboard is.
+    expect(await page.getByRole('complementary', { name: 'Advertisement' }).count()).toBe(0);
+    expect(await page.locator('.web-test-banner').count()).toBe(0);
+    await page.goBack();
+    await page.goBack();
+    await expectBannerAtBottom(region(page, 'Dashboard page'));
+    expect(errors).toEqual([]);
+  });
+
+  it('a gallery visit counts one banner impression, the first one, whose code was not loaded yet, too', async () => {
+    // Five navigations before an interstitial: none comes in these three.
+    const phone = await phoneWithRandom(0.9);
+    const { page, errors } = phone;
+    await expectBannerAtBottom(region(page, 'Dashboard page'));
+    await expect.poll(() => navigationsAndBannerImpressions(phone)).toEqual(['banner impression']);
+
+    const visits: string[][] = [['banner impression']];
+    for (let visit = 1; visit <= 2; visit++) {
+      await page.getByRole('button', { name: GALLERY_CARD }).click();
+      await region(page, 'Gallery page').getByRole('img', { name: 'j20' }).waitFor();
+      await expectBannerAtBottom(region(page, 'Gallery page'));
+      visits.push(['navigation', 'banner impression']);
+      await expect.poll(() => navigationsAndBannerImpressions(phone)).toEqual(visits.flat());
+      await page.goBack();
+      await visible(region(page, 'Dashboard page'));
+      // The dashboard's banner was only hidden: back on top, it counts no new impression.
+      visits.push(['navigation']);
+      await expect.poll(() => navigationsAndBannerImpressions(phone)).toEqual(visits.flat());
+    }
     expect(errors).toEqual([]);
   });
 });

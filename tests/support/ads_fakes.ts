@@ -14,6 +14,7 @@ import type {
   InterstitialAd,
   InterstitialLoadCallback,
 } from '../../src/platform/ads';
+import type { NativeBannerEvents, NativeBannerView } from '../../src/platform/ads/native';
 import type { SystemUi, SystemUiOverlay } from '../../src/platform/system_ui';
 import { solidIcon } from '../../src/toolkit/media';
 import { UmpOutdatePlatform } from '../../src/platform/ump_outdate/ump_outdate';
@@ -28,8 +29,14 @@ export class FakeBannerAd implements BannerAd {
   readonly description: string;
   responseInfo: AdResponseInfo | null = null;
   loads = 0;
+  loaded = false;
   disposed = false;
   mounts = 0;
+  /** Where the ad is shown now; null while hidden. */
+  shownIn: HTMLElement | null = null;
+  /** Every change of where it is shown, in order. */
+  readonly shownLog: ('shown' | 'hidden')[] = [];
+  private _creative: HTMLElement | null = null;
 
   constructor(
     readonly adUnitId: string,
@@ -43,16 +50,66 @@ export class FakeBannerAd implements BannerAd {
     this.loads += 1;
   }
 
+  /** The SDK's answer to the load: the ad shows in its host, if it has one. */
+  finishLoading(): void {
+    this.loaded = true;
+    this.listener.onAdLoaded();
+    this._display();
+  }
+
   mount(host: HTMLElement): () => void {
     this.mounts += 1;
-    const creative = document.createElement('div');
-    creative.textContent = 'Fake creative';
-    host.appendChild(creative);
-    return () => creative.remove();
+    this._creative?.remove();
+    this._creative = null;
+    this.shownIn = host;
+    this.shownLog.push('shown');
+    this._display();
+    return () => {
+      if (this.shownIn !== host) return;
+      this._creative?.remove();
+      this._creative = null;
+      this.shownIn = null;
+      this.shownLog.push('hidden');
+    };
   }
 
   dispose(): void {
     this.disposed = true;
+  }
+
+  private _display(): void {
+    if (!this.loaded || !this.shownIn || this._creative) return;
+    this._creative = document.createElement('div');
+    this._creative.textContent = 'Fake creative';
+    this.shownIn.appendChild(this._creative);
+  }
+}
+
+/** The ads plugin's one native banner view, as it behaves: a new view shows at once, a hidden one stays hidden. */
+export class FakeNativeBannerView implements NativeBannerView {
+  readonly calls: string[] = [];
+  state: 'none' | 'shown' | 'hidden' = 'none';
+  events: NativeBannerEvents | null = null;
+
+  async show(adUnitId: string): Promise<void> {
+    this.calls.push(`show ${adUnitId}`);
+    if (this.state === 'none') this.state = 'shown';
+  }
+
+  async hide(): Promise<void> {
+    this.calls.push('hide');
+    if (this.state === 'none') throw new Error('You tried to hide a banner that was never shown');
+    this.state = 'hidden';
+  }
+
+  async resume(): Promise<void> {
+    this.calls.push('resume');
+    if (this.state === 'hidden') this.state = 'shown';
+  }
+
+  async remove(): Promise<void> {
+    this.calls.push('remove');
+    this.state = 'none';
   }
 }
 

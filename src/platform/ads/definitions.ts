@@ -27,14 +27,17 @@ export interface BannerAdListener {
   onAdImpression(): void;
 }
 
-/** One banner ad: loaded once, shown inside a host element, disposed when its screen element goes. */
+/** One banner ad: loaded once, shown inside a host element while its page is on top, disposed when it goes. */
 export interface BannerAd {
   /** Text form for log lines. */
   readonly description: string;
   /** Set once the ad has loaded. */
   readonly responseInfo: AdResponseInfo | null;
   load(): void;
-  /** Displays the loaded ad in `host`, which reserves its size; returns the removal. */
+  /**
+   * Shows the ad in `host`, which reserves its size, from now (or from when it has loaded) until the
+   * returned removal; the removal hides it without unloading it. At most one host at a time.
+   */
   mount(host: HTMLElement): () => void;
   dispose(): void;
 }

@@ -38,57 +38,166 @@ const NO_RESPONSE_INFO: AdResponseInfo = { mediationAdapterClassName: null };
 // The banner sits at the bottom centre, this far above the bottom edge: where the bottom strip reserves it.
 const BANNER_BOTTOM_MARGIN = 8;
 
+/** What the plugin tells of the banner in its view. */
+export interface NativeBannerEvents {
+  loaded(): void;
+  failed(error: AdError): void;
+  impression(): void;
+}
+
+/** The plugin's one banner view, drawn over the web view. */
+export interface NativeBannerView {
+  /** Loads a banner of the ad unit into the view; a new view shows at once, a hidden one stays hidden. */
+  show(adUnitId: string): Promise<void>;
+  /** Hides the view, keeping its banner. */
+  hide(): Promise<void>;
+  resume(): Promise<void>;
+  /** Destroys the view and its banner. */
+  remove(): Promise<void>;
+}
+
+export type NativeBannerViewFactory = (events: NativeBannerEvents) => Promise<NativeBannerView>;
+
+/** The community plugin's banner view. */
+async function pluginBannerView(events: NativeBannerEvents): Promise<NativeBannerView> {
+  const { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } = await admob();
+  await Promise.all([
+    AdMob.addListener(BannerAdPluginEvents.Loaded, () => events.loaded()),
+    AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => events.failed(adErrorOf(error))),
+    AdMob.addListener(BannerAdPluginEvents.AdImpression, () => events.impression()),
+  ]);
+  return {
+    show: (adUnitId) =>
+      AdMob.showBanner({
+        adId: adUnitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: BANNER_BOTTOM_MARGIN,
+      }),
+    hide: () => AdMob.hideBanner(),
+    resume: () => AdMob.resumeBanner(),
+    remove: () => AdMob.removeBanner(),
+  };
+}
+
 /**
- * The plugin draws one banner view over the web view. Pages below the top stay mounted with their banners,
- * so the newest live banner holds the view; when it goes, the one below takes it back.
+ * There is one banner view over the web view, and pages below the top stay mounted with their banners: the
+ * view shows the banner of the page on top, is hidden (and keeps its banner) while a page without banners
+ * covers it, and is handed to the next page's banner with a fresh load when a page with banners covers it.
  */
-class NativeBannerSlot {
-  private readonly _live: NativeBannerAd[] = [];
-  private _listening: Promise<unknown> | null = null;
+export class NativeBannerSlot implements NativeBannerEvents {
+  /** Banners whose page is on top, newest last. */
+  private readonly _wanted: NativeBannerAd[] = [];
+  /** Whose banner the view holds. */
+  private _holder: NativeBannerAd | null = null;
+  private _hidden = false;
+  private _view: Promise<NativeBannerView> | null = null;
+  private _running: Promise<void> | null = null;
+  private _dirty = false;
 
-  private get _top(): NativeBannerAd | undefined {
-    return this._live[this._live.length - 1];
+  constructor(private readonly _createView: NativeBannerViewFactory = pluginBannerView) {}
+
+  /** Settles once the view has caught up with every change asked so far. */
+  get idle(): Promise<void> {
+    return this._running ?? Promise.resolve();
   }
 
-  async request(ad: NativeBannerAd): Promise<void> {
-    if (!this._live.includes(ad)) this._live.push(ad);
-    const module = await admob();
-    await this._listen(module);
-    if (this._top !== ad) return;
-    await module.AdMob.showBanner({
-      adId: ad.adUnitId,
-      adSize: module.BannerAdSize.BANNER,
-      position: module.BannerAdPosition.BOTTOM_CENTER,
-      margin: BANNER_BOTTOM_MARGIN,
-    });
+  show(ad: NativeBannerAd): void {
+    this._drop(ad);
+    this._wanted.push(ad);
+    this._reconcile();
   }
 
-  async release(ad: NativeBannerAd): Promise<void> {
-    const i = this._live.indexOf(ad);
-    if (i < 0) return;
-    const wasTop = i === this._live.length - 1;
-    this._live.splice(i, 1);
-    if (!wasTop) return;
-    const { AdMob } = await admob();
-    await AdMob.removeBanner();
-    const next = this._top;
-    if (next) await this.request(next);
+  hide(ad: NativeBannerAd): void {
+    this._drop(ad);
+    this._reconcile();
   }
 
-  private _listen(module: AdmobModule): Promise<unknown> {
-    const { AdMob, BannerAdPluginEvents } = module;
-    return (this._listening ??= Promise.all([
-      AdMob.addListener(BannerAdPluginEvents.Loaded, () => this._top?.onLoaded()),
-      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => this._top?.onFailed(adErrorOf(error))),
-      AdMob.addListener(BannerAdPluginEvents.AdImpression, () => this._top?.onImpression()),
-    ]));
+  loaded(): void {
+    this._holder?.onLoaded();
+  }
+
+  failed(error: AdError): void {
+    // The plugin has destroyed its view.
+    const holder = this._holder;
+    this._holder = null;
+    this._hidden = false;
+    holder?.onFailed(error);
+  }
+
+  impression(): void {
+    this._holder?.onImpression();
+  }
+
+  private _drop(ad: NativeBannerAd): void {
+    const i = this._wanted.indexOf(ad);
+    if (i >= 0) this._wanted.splice(i, 1);
+  }
+
+  private _reconcile(): void {
+    this._dirty = true;
+    this._running ??= this._catchUp();
+  }
+
+  /** One plugin call at a time, always towards the latest wish. */
+  private async _catchUp(): Promise<void> {
+    try {
+      await this._catchUpWith(await (this._view ??= this._createView(this)));
+    } catch (e) {
+      // No view to be had: every banner waiting for it has failed to load.
+      this._view = null;
+      this._dirty = false;
+      for (const ad of [...this._wanted]) ad.onFailed(adErrorOf(e));
+    } finally {
+      this._running = null;
+    }
+  }
+
+  private async _catchUpWith(view: NativeBannerView): Promise<void> {
+    while (this._dirty) {
+      this._dirty = false;
+      const wanted = this._wanted[this._wanted.length - 1] ?? null;
+      const holder = this._holder;
+      try {
+        if (!wanted) {
+          if (holder?.disposed) {
+            this._holder = null;
+            this._hidden = false;
+            await view.remove();
+          } else if (holder && !this._hidden) {
+            this._hidden = true;
+            await view.hide();
+          }
+        } else if (wanted === holder) {
+          if (this._hidden) {
+            this._hidden = false;
+            await view.resume();
+          }
+        } else {
+          if (holder && holder.adUnitId !== wanted.adUnitId) {
+            this._holder = null;
+            this._hidden = false;
+            await view.remove();
+          }
+          this._holder = wanted;
+          await view.show(wanted.adUnitId);
+          if (this._hidden) {
+            this._hidden = false;
+            await view.resume();
+          }
+        }
+      } catch (e) {
+        if (wanted && wanted === this._holder) this.failed(adErrorOf(e));
+      }
+    }
   }
 }
 
+/** The plugin loads a banner as it shows it: nothing is requested before the banner's page is on top. */
 class NativeBannerAd implements BannerAd {
   readonly description: string;
   private _responseInfo: AdResponseInfo | null = null;
-  private _requested = false;
+  private _disposed = false;
 
   constructor(
     readonly adUnitId: string,
@@ -103,32 +212,36 @@ class NativeBannerAd implements BannerAd {
     return this._responseInfo;
   }
 
-  load(): void {
-    if (this._requested) return;
-    this._requested = true;
-    this._slot.request(this).catch((e: unknown) => this.onFailed(adErrorOf(e)));
+  get disposed(): boolean {
+    return this._disposed;
   }
+
+  load(): void {}
 
   /** The plugin draws the banner itself, over the box the host reserves. */
   mount(): () => void {
-    return () => {};
+    if (this._disposed) return () => {};
+    this._slot.show(this);
+    return () => this._slot.hide(this);
   }
 
   dispose(): void {
-    void this._slot.release(this).catch(() => undefined);
+    this._disposed = true;
+    this._slot.hide(this);
   }
 
   onLoaded(): void {
+    if (this._disposed) return;
     this._responseInfo = NO_RESPONSE_INFO;
     this._listener.onAdLoaded();
   }
 
   onFailed(error: AdError): void {
-    this._listener.onAdFailedToLoad(error);
+    if (!this._disposed) this._listener.onAdFailedToLoad(error);
   }
 
   onImpression(): void {
-    this._listener.onAdImpression();
+    if (!this._disposed) this._listener.onAdImpression();
   }
 }
 
@@ -270,12 +383,28 @@ interface ConsentDialogPlugin {
   showDialog(options: { testMode: boolean }): Promise<{ value: boolean }>;
 }
 
+let consentDialog: ConsentDialogPlugin | null = null;
+
+/** Registered once per run, on first use. */
+function consentDialogPlugin(): ConsentDialogPlugin {
+  return (consentDialog ??= registerPlugin<ConsentDialogPlugin>('ConsentDialog'));
+}
+
 /** Native binding: the mobile ads SDK through the community plugin, loaded lazily. */
 export class NativeAdsSdk implements AdsSdk {
   readonly consent: ConsentService = new NativeConsentService();
-  private readonly _bannerSlot = new NativeBannerSlot();
+  private readonly _bannerSlot: NativeBannerSlot;
   private readonly _interstitials = new NativeInterstitials();
-  private readonly _consentDialog = registerPlugin<ConsentDialogPlugin>('ConsentDialog');
+
+  /** `bannerView` stands in for the plugin's banner view in tests. */
+  constructor(options: { bannerView?: NativeBannerViewFactory } = {}) {
+    this._bannerSlot = new NativeBannerSlot(options.bannerView);
+  }
+
+  /** Settles once the banner view has caught up with every change asked so far. */
+  get bannerViewIdle(): Promise<void> {
+    return this._bannerSlot.idle;
+  }
 
   /** The plugin does not report the mediation adapters, so the map is empty. */
   async initialize(): Promise<ReadonlyMap<string, AdapterStatus>> {
@@ -293,7 +422,7 @@ export class NativeAdsSdk implements AdsSdk {
   }
 
   async showLegacyConsentDialog(testMode: boolean): Promise<boolean> {
-    const { value } = await this._consentDialog.showDialog({ testMode });
+    const { value } = await consentDialogPlugin().showDialog({ testMode });
     return value === true;
   }
 }

@@ -67,6 +67,26 @@ describe('WebAdsSdk banners', () => {
     expect(heard).toEqual(['loaded', 'impression']);
   });
 
+  it('shows in a host given before it loaded, moves to a later host and counts one impression for the load', () => {
+    const { heard, listener } = bannerListener();
+    const ad = new WebAdsSdk().createBannerAd('unit', BANNER_SIZE, listener);
+    const first = document.createElement('div');
+    const second = document.createElement('div');
+    ad.mount(first);
+    ad.load();
+    vi.runAllTimers();
+    expect(first.textContent).toBe('Test banner');
+
+    const removeSecond = ad.mount(second);
+    vi.runAllTimers();
+    expect([first.textContent, second.textContent]).toEqual(['', 'Test banner']);
+    removeSecond();
+    expect(second.textContent).toBe('');
+    ad.mount(first);
+    vi.runAllTimers();
+    expect(heard).toEqual(['loaded', 'impression']);
+  });
+
   it('with loads switched off, fails and shows nothing', () => {
     const { heard, listener } = bannerListener();
     const ad = new WebAdsSdk({ failLoads: true }).createBannerAd('unit', BANNER_SIZE, listener);

@@ -33,6 +33,8 @@ class WebBannerAd implements BannerAd {
   private _responseInfo: AdResponseInfo | null = null;
   private _state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
   private _impressed = false;
+  private _host: HTMLElement | null = null;
+  private _creative: HTMLElement | null = null;
 
   constructor(
     readonly adUnitId: string,
@@ -60,24 +62,42 @@ class WebBannerAd implements BannerAd {
       this._state = 'loaded';
       this._responseInfo = RESPONSE_INFO;
       this._listener.onAdLoaded();
+      this._display();
     });
   }
 
   mount(host: HTMLElement): () => void {
-    if (this._state !== 'loaded') return () => {};
-    const creative = bannerCreative(this._size);
-    host.appendChild(creative);
-    if (!this._impressed) {
-      this._impressed = true;
-      later(() => {
-        if (this._state === 'loaded') this._listener.onAdImpression();
-      });
-    }
-    return () => creative.remove();
+    this._undisplay();
+    this._host = host;
+    this._display();
+    return () => {
+      if (this._host !== host) return;
+      this._undisplay();
+      this._host = null;
+    };
   }
 
   dispose(): void {
     this._state = 'disposed';
+    this._undisplay();
+    this._host = null;
+  }
+
+  /** The creative goes into the host once both are there; its first showing is the load's one impression. */
+  private _display(): void {
+    if (this._state !== 'loaded' || !this._host || this._creative) return;
+    this._creative = bannerCreative(this._size);
+    this._host.appendChild(this._creative);
+    if (this._impressed) return;
+    this._impressed = true;
+    later(() => {
+      if (this._state === 'loaded') this._listener.onAdImpression();
+    });
+  }
+
+  private _undisplay(): void {
+    this._creative?.remove();
+    this._creative = null;
   }
 }
 

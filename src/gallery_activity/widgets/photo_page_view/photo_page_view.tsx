@@ -6,6 +6,7 @@ import {
   elevationShadow,
 } from '../../../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../../../builder_base/models/app_model_context';
+import { BottomBanner } from '../../../builder_base/services/ads/bottom_banner';
 import { LeadingButton } from '../../../builder_base/widgets/app_bar/leading_button';
 import { heroTagOf } from '../../../gallery_utilities/hero';
 import type { Photo } from '../../../gallery_utilities/photo';
@@ -39,12 +40,9 @@ export interface PhotoPageViewProps {
   readonly secondOption: boolean;
 }
 
-/**
- * The place of the bottom banner of the viewer's model (the ads feature fills it); present only when the
- * model shows banners.
- */
+/** The bottom banner of the viewer's model, present only when the model shows banners. */
 function BottomBannerSlot({ model }: { model: GalleryModel }) {
-  return model.bannerAdsEnabled ? <div className="photo-page-view__banner-slot" /> : null;
+  return model.bannerAdsEnabled ? <BottomBanner model={model} /> : null;
 }
 
 function ViewerAppBar({ title, elevation }: { title: string; elevation: number }) {
