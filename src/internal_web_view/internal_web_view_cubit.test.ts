@@ -6,11 +6,14 @@ import type { InternalWebViewState } from './internal_web_view_state';
 const TERMS = 'https://orvantis.example/zellorine/terms.html';
 const ERROR_PAGE_URL = 'http://127.0.0.1/error_page.html';
 
+/** A view showing `currentUrl`; loading the error page shows it there, as the engine does. */
 function fakeController(currentUrl: string | undefined) {
+  let shown = currentUrl;
   return {
     reload: vi.fn(),
-    getUrl: vi.fn(async () => currentUrl),
-    loadFile: vi.fn(),
+    loadUrl: vi.fn((url: string) => void (shown = url)),
+    getUrl: vi.fn(async () => shown),
+    loadFile: vi.fn(() => void (shown = ERROR_PAGE_URL)),
   } satisfies WebViewController;
 }
 
@@ -103,16 +106,28 @@ describe('InternalWebViewCubit resource errors', () => {
 });
 
 describe('InternalWebViewCubit pull-to-refresh', () => {
-  it('reloads through the view and ends the animation when loading finishes', () => {
+  it('reloads through the view and ends the animation when loading finishes', async () => {
     const { cubit, controller } = setUp();
     const refresher = cubit.pullToRefreshController;
     refresher.refresh();
-    expect(controller.reload).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(controller.reload).toHaveBeenCalledOnce());
     expect(refresher.isRefreshing).toBe(true);
     cubit.onProgress(40);
     expect(refresher.isRefreshing).toBe(true);
     cubit.onProgress(100);
     expect(refresher.isRefreshing).toBe(false);
+  });
+
+  it('on the error page tries the page that failed again, and reloads that page once it shows', async () => {
+    const { cubit, controller } = setUp();
+    await cubit.onResourceError({ url: TERMS, isForMainFrame: true }, { type: 'connect', description: 'x' });
+    cubit.pullToRefreshController.refresh();
+    await vi.waitFor(() => expect(controller.loadUrl).toHaveBeenCalledExactlyOnceWith(TERMS));
+    expect(controller.reload).not.toHaveBeenCalled();
+    cubit.onProgress(100);
+    cubit.pullToRefreshController.refresh();
+    await vi.waitFor(() => expect(controller.reload).toHaveBeenCalledOnce());
+    expect(controller.loadUrl).toHaveBeenCalledOnce();
   });
 
   it('ends the animation when a failed reload shows the error page', async () => {

@@ -15,12 +15,15 @@ export const ERROR_PAGE = 'error_page.html';
 /** One per in-app web view page: the engine's controller, the pull-down refresh and the loading state. */
 export class InternalWebViewCubit extends StateHolder<InternalWebViewState> {
   private _controller: WebViewController | undefined;
+  // The address the error page stands in for: a pull on the error page tries it again.
+  private _failedUrl: string | undefined;
   readonly pullToRefreshController: PullToRefreshController;
 
   constructor() {
     super(new InternalWebViewInitial());
     this.pullToRefreshController = new PullToRefreshController(() => {
-      if (this._controller) this._controller.reload();
+      const controller = this._controller;
+      if (controller) void this._reload(controller);
       // No view to reload yet: let the gesture go rather than leave it turning.
       else this.pullToRefreshController.endRefreshing();
     });
@@ -58,14 +61,22 @@ export class InternalWebViewCubit extends StateHolder<InternalWebViewState> {
     if (!request.isForMainFrame || error.type === 'unknown') return;
     developerLog(`Web view could not load ${request.url}: ${error.description}`);
     const controller = this._controller;
-    let current: string | undefined;
-    try {
-      current = await controller?.getUrl();
-    } catch {
-      current = undefined;
+    const current = controller ? await currentUrlOf(controller) : '';
+    if (!current.includes(ERROR_PAGE)) {
+      this._failedUrl = request.url;
+      controller?.loadFile(ERROR_PAGE);
     }
-    if (!(current ?? '').includes(ERROR_PAGE)) controller?.loadFile(ERROR_PAGE);
     if (!this.isClosed) this.refreshed();
+  }
+
+  /** The page shown again; on the error page, the page that failed. */
+  private async _reload(controller: WebViewController): Promise<void> {
+    const failed = this._failedUrl;
+    if (failed !== undefined && (await currentUrlOf(controller)).includes(ERROR_PAGE)) {
+      controller.loadUrl(failed);
+    } else {
+      controller.reload();
+    }
   }
 
   refreshed(): void {
@@ -76,5 +87,14 @@ export class InternalWebViewCubit extends StateHolder<InternalWebViewState> {
   protected override onClose(): void {
     this._controller = undefined;
     this.pullToRefreshController.dispose();
+  }
+}
+
+/** The view's address; an absent or unreadable one is empty. */
+async function currentUrlOf(controller: WebViewController): Promise<string> {
+  try {
+    return (await controller.getUrl()) ?? '';
+  } catch {
+    return '';
   }
 }

@@ -1,19 +1,19 @@
-import type { Components } from '@ionic/core';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
 
-defineContent();
-defineRefresher();
-defineRefresherContent();
-
-type RefresherElement = Components.IonRefresher & HTMLElement;
+/** Height of the strip a pull uncovers above the page. */
+export const PULL_AREA = 96;
+/** How far the page must be pulled down, when let go, to reload it. */
+export const PULL_TO_RELOAD = 64;
+/** How much of the strip stays uncovered, with its spinner, while the page reloads. */
+const HELD = 56;
 
 /**
- * Pull-down to reload over a web view. The page inside the frame keeps its own touches, so the pull
- * starts on the strip above it.
+ * Pull-down to reload over a web view. The page inside the frame keeps its own touches, so the pull is
+ * not seen as touches: the view sits in a scroller, scrolled past a strip above it. A downward drag on a
+ * page already at its top has nothing left to scroll in the frame and passes on to that scroller (and so
+ * does a drag on the app's own page drawn in place), which uncovers the strip. Where the scrolling comes
+ * to rest, the finger has let go: far enough down reloads, and the strip is covered again.
  */
 export function WebViewRefresher({
   controller,
@@ -22,31 +22,83 @@ export function WebViewRefresher({
   controller: PullToRefreshController;
   children: ReactNode;
 }) {
-  const [el, setEl] = useState<RefresherElement | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const refreshing = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.isRefreshing,
+  );
+
+  // At rest before the first frame is drawn, and again whenever the view changes size.
+  useLayoutEffect(() => {
+    const el = scroller.current!;
+    const settle = () => {
+      el.scrollTop = restingTop(controller);
+    };
+    settle();
+    const observer = new ResizeObserver(settle);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller]);
 
   useEffect(() => {
-    if (!el) return;
-    const onRefresh = () => controller.refresh();
-    el.addEventListener('ionRefresh', onRefresh);
-    const unsubscribe = controller.subscribe(() => {
-      if (!controller.isRefreshing) void el.complete();
-    });
+    const el = scroller.current!;
+    const reduceMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
+    const rest = () => {
+      const top = restingTop(controller);
+      if (Math.abs(el.scrollTop - top) < 1) return;
+      el.scrollTo({ top, behavior: reduceMotion.matches ? 'instant' : 'smooth' });
+    };
+    const onScroll = () => {
+      const pulled = Math.max(0, PULL_AREA - el.scrollTop);
+      el.style.setProperty('--web-view-pull', String(Math.min(1, pulled / PULL_TO_RELOAD)));
+    };
+    const onLetGo = () => {
+      if (!controller.isRefreshing && PULL_AREA - el.scrollTop >= PULL_TO_RELOAD) controller.refresh();
+      rest();
+    };
+    // Where the end of scrolling is not reported, a pause in it stands for it.
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    const endless = !('onscrollend' in window);
+    const onAnyScroll = () => {
+      onScroll();
+      if (endless) {
+        clearTimeout(pause);
+        pause = setTimeout(onLetGo, 150);
+      }
+    };
+    el.addEventListener('scroll', onAnyScroll, { passive: true });
+    if (!endless) el.addEventListener('scrollend', onLetGo);
+    const unsubscribe = controller.subscribe(rest);
     return () => {
-      el.removeEventListener('ionRefresh', onRefresh);
+      clearTimeout(pause);
+      el.removeEventListener('scroll', onAnyScroll);
+      el.removeEventListener('scrollend', onLetGo);
       unsubscribe();
     };
-  }, [el, controller]);
+  }, [controller]);
 
-  // Created by name: the Ionic elements are custom elements without JSX typings here.
-  return createElement(
-    'ion-content',
-    { class: 'web-view__content' },
-    createElement('ion-refresher', { ref: setEl, slot: 'fixed' }, createElement('ion-refresher-content')),
-    <div className="web-view__column">
-      <div className="web-view__pull-strip" aria-hidden="true">
-        <span className="web-view__pull-handle" />
+  return (
+    // Focusable, as every scroller: keys scroll it too, so Page Up or Home pulls like a finger.
+    <div ref={scroller} className="web-view__scroller" tabIndex={0}>
+      <div className="web-view__pull" style={{ height: PULL_AREA }} aria-hidden="true">
+        <span className={`web-view__pull-badge${refreshing ? ' web-view__pull-badge--turning' : ''}`}>
+          <svg viewBox="0 0 24 24">
+            {refreshing ? (
+              <circle className="web-view__pull-spinner" cx="12" cy="12" r="8" />
+            ) : (
+              <path
+                fill="currentColor"
+                d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A5.99 5.99 0 0 1 12 18a6 6 0 1 1 4.22-10.22L13 11h7V4l-2.35 2.35z"
+              />
+            )}
+          </svg>
+        </span>
       </div>
-      {children}
-    </div>,
+      <div className="web-view__page">{children}</div>
+    </div>
   );
+}
+
+function restingTop(controller: PullToRefreshController): number {
+  return controller.isRefreshing ? PULL_AREA - HELD : PULL_AREA;
 }

@@ -181,7 +181,10 @@ describe('axe finds no serious or critical fault', () => {
       () => openPhone('/about'),
       async (page) => {
         await page.getByRole('link', { name: 'Terms & Conditions' }).click();
-        await region(page, 'About page').locator('iframe').waitFor();
+        // Without network: the app's error page.
+        await region(page, 'About page')
+          .getByRole('heading', { name: 'This page could not be loaded' })
+          .waitFor();
       },
     ],
     [

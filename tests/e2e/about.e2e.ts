@@ -32,19 +32,57 @@ async function serveTerms(context: BrowserContext, options: { hold?: Promise<voi
   return requests;
 }
 
-/** A finger drag of `dy` pixels starting at (x, y), as the touch screen reports it. */
-async function drag(context: BrowserContext, page: Page, x: number, y: number, dy: number) {
+/**
+ * A finger drag of `dy` pixels starting at (x, y), as the touch screen reports it: a move every 16 ms.
+ * `still` holds the finger still for a moment before it lifts, so nothing flings on.
+ */
+async function drag(
+  context: BrowserContext,
+  page: Page,
+  x: number,
+  y: number,
+  dy: number,
+  { still = false } = {},
+) {
   const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+  let time = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, after = 0.016) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + at }],
+      timestamp: (time += after),
     });
   await touch('touchStart', 0);
   const step = Math.sign(dy) * 10;
   for (let at = step; Math.abs(at) <= Math.abs(dy); at += step) await touch('touchMove', at);
+  if (still) await touch('touchMove', dy, 0.3);
   await touch('touchEnd', dy);
   await cdp.detach();
+}
+
+const errorHeading = (page: Page) =>
+  aboutPage(page).getByRole('heading', { name: 'This page could not be loaded' });
+
+/** Waits until the service worker is active and controls the page, as it does from the second start on. */
+async function afterOneVisit(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Pulls the web view down by `dy` from the middle of the page shown in it, lets go, and waits for rest. */
+async function pullDown(context: BrowserContext, page: Page, dy: number) {
+  const box = (await aboutPage(page).locator('.web-view__engine').boundingBox())!;
+  await drag(context, page, box.x + box.width / 2, box.y + box.height / 2, dy, { still: true });
+  await expect
+    .poll(() =>
+      aboutPage(page)
+        .locator('.web-view__scroller')
+        .evaluate((el) => el.scrollTop === el.scrollHeight - el.clientHeight),
+    )
+    .toBe(true);
 }
 
 async function openTerms(page: Page) {
@@ -114,20 +152,57 @@ describe('about screen', () => {
 });
 
 describe('terms page', () => {
-  it('is titled "About" with a back button, and without network shows the error page with no indicator left', async () => {
+  it('is titled "About" with a back button, and without network shows the error page in the app\'s font and colours, with no indicator left', async () => {
     const { page, errors } = await openPhone('/about');
     await openTerms(page);
     const terms = aboutPage(page);
     expect(await terms.getByRole('button', { name: 'Back' }).count()).toBe(1);
     expect(await terms.getByRole('button', { name: 'About' }).count()).toBe(0);
-    await page
-      .frameLocator('iframe')
-      .getByRole('heading', { name: 'This page could not be loaded' })
-      .waitFor();
+    await errorHeading(page).waitFor();
     await expect.poll(() => spinner(page).count()).toBe(0);
-    const frame = page.locator('iframe');
-    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
-    expect(await frame.getAttribute('src')).toMatch(/\/error_page\.html$/);
+    expect(await page.locator('iframe').count()).toBe(0);
+
+    const style = (el: Element) => {
+      const s = getComputedStyle(el);
+      return { family: s.fontFamily, color: s.color };
+    };
+    const app = await terms.evaluate(style);
+    expect(app.family).toMatch(/^Roboto,/);
+    expect(await errorHeading(page).evaluate(style)).toEqual(app);
+    // The family is the app's own face, loaded, not a stand-in of the system.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (f) => f.family.replace(/["']/g, '') === 'Roboto' && f.weight === '300' && f.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
+    // Nothing of its own paints over the page: the page's background shows through.
+    const background = await aboutPage(page)
+      .locator('.web-engine-document')
+      .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('main')!).backgroundColor);
+    expect(background).toBe('rgba(0, 0, 0, 0)');
+    expect(errors).toEqual([]);
+  });
+
+  it('offline shows the error page at once; back online, a pull on it loads the terms', async () => {
+    const { page, context, errors } = await openPhone('/', { serviceWorkers: 'allow' });
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await afterOneVisit(page);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await openTerms(page);
+    await errorHeading(page).waitFor({ timeout: 2_000 });
+    await expect.poll(() => spinner(page).count()).toBe(0);
+
+    await context.setOffline(false);
+    await serveTerms(context);
+    await pullDown(context, page, 300);
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
+    expect(await errorHeading(page).count()).toBe(0);
+    await expect.poll(() => spinner(page).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -142,7 +217,7 @@ describe('terms page', () => {
     await expect.poll(() => errorPageRequests.length).toBe(1);
     await expect.poll(() => spinner(page).count()).toBe(0);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(errorPageRequests).toEqual(['HEAD']);
+    expect(errorPageRequests).toEqual(['GET']);
     expect(await page.locator('iframe').count()).toBe(0);
   });
 
@@ -176,7 +251,7 @@ describe('terms page', () => {
     await expect.poll(() => path(page)).toBe('/');
   });
 
-  it('reloads the page on a pull down', async () => {
+  it('reloads the page when pulled down far enough from anywhere on it (or on Home), not when pulled a little', async () => {
     const { page, context } = await openPhone('/about');
     const requests = await serveTerms(context);
     await openTerms(page);
@@ -184,12 +259,20 @@ describe('terms page', () => {
     await expect.poll(() => spinner(page).count()).toBe(0);
     const before = requests.length;
 
-    const strip = (await page.locator('.web-view__pull-strip').boundingBox())!;
-    await drag(context, page, strip.x + strip.width / 2, strip.y + strip.height / 2, 300);
+    await pullDown(context, page, 30);
+    expect(requests.length).toBe(before);
 
+    await pullDown(context, page, 300);
     await expect.poll(() => requests.length).toBeGreaterThan(before);
     await page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
     await expect.poll(() => spinner(page).count()).toBe(0);
+
+    // From the keyboard: the view's scroller takes Home like a pull.
+    const pulled = requests.length;
+    await aboutPage(page).locator('.web-view__scroller').focus();
+    await page.keyboard.press('Home');
+    await expect.poll(() => requests.length).toBeGreaterThan(pulled);
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
   });
 
   it('going back returns to the about screen at the offset it had', async () => {
@@ -201,10 +284,7 @@ describe('terms page', () => {
     const offset = await scroller(page).evaluate((el) => el.scrollTop);
     expect(offset).toBeGreaterThan(0);
     await termsLink(page).click();
-    await page
-      .frameLocator('iframe')
-      .getByRole('heading', { name: 'This page could not be loaded' })
-      .waitFor();
+    await errorHeading(page).waitFor();
     await aboutPage(page).getByRole('button', { name: 'Back' }).click();
     await termsLink(page).waitFor();
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);

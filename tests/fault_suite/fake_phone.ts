@@ -359,6 +359,7 @@ class FakeWebEngine implements WebEngine {
     this.opened.push(options.initialUrl);
     options.events.onWebViewCreated({
       reload: () => {},
+      loadUrl: () => {},
       getUrl: async () => options.initialUrl,
       loadFile: () => {},
     });

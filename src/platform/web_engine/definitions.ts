@@ -29,12 +29,14 @@ export interface WebViewSettings {
 export interface WebViewController {
   /** Loads the current page again. */
   reload(): void;
+  /** Shows the page at `url` in place of the current one. */
+  loadUrl(url: string): void;
   /**
    * The address the view last loaded. Pages the view reached by following links inside it cannot be read
    * from outside, so they don't show here.
    */
   getUrl(): Promise<string | undefined>;
-  /** Replaces the page by a file of the application's assets ("error_page.html"). */
+  /** Replaces the page by a file of the application's assets ("error_page.html"); it needs no network. */
   loadFile(assetPath: string): void;
 }
 

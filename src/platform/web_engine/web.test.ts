@@ -5,10 +5,23 @@ import { IframeWebEngine, PROGRESS_REACHED, PROGRESS_STARTED, probeAddress, type
 
 const TERMS = 'https://orvantis.example/zellorine/terms.html';
 
-const assets: AssetBundle = {
-  url: (path) => `/${path}`,
-  load: async () => new Uint8Array(),
-};
+const ERROR_HTML = `<!doctype html><html><head><title>Down</title><style>h1 { color: red; }</style>
+  <script>window.ran = true;</script></head><body><main><h1>Not loaded</h1><p>Try again.</p>
+  <object data="/elsewhere"></object><script>window.ran = true;</script></main></body></html>`;
+
+/** The app's files: the error page can be read while `readable` says so; every read is counted. */
+function fakeAssets() {
+  const state = { readable: true, reads: 0 };
+  const bundle: AssetBundle = {
+    url: (path) => `/${path}`,
+    load: async () => {
+      state.reads++;
+      if (!state.readable) throw new TypeError('Failed to fetch');
+      return new TextEncoder().encode(ERROR_HTML);
+    },
+  };
+  return { bundle, state };
+}
 
 /** Records every event of a view, in order. */
 function recorder() {
@@ -38,10 +51,13 @@ function heldProbe() {
   return { probe, answer: (outcome: ProbeOutcome) => answer(outcome) };
 }
 
-function open(probe: (url: string, signal: AbortSignal) => Promise<ProbeOutcome>, timeoutMs = 30_000) {
+function open(
+  probe: (url: string, signal: AbortSignal) => Promise<ProbeOutcome>,
+  timeoutMs = 30_000,
+  engine = new IframeWebEngine(fakeAssets().bundle, probe, timeoutMs),
+) {
   const host = document.createElement('div');
   const { log, events } = recorder();
-  const engine = new IframeWebEngine(assets, probe, timeoutMs);
   let controller!: Parameters<WebViewEvents['onWebViewCreated']>[0];
   const view = engine.createView(host, {
     initialUrl: TERMS,
@@ -54,7 +70,14 @@ function open(probe: (url: string, signal: AbortSignal) => Promise<ProbeOutcome>
       },
     },
   });
-  return { host, log, view, controller, frame: () => host.querySelector('iframe') };
+  return {
+    host,
+    log,
+    view,
+    controller,
+    frame: () => host.querySelector('iframe'),
+    page: () => host.querySelector('.web-engine-document')?.shadowRoot ?? null,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -99,24 +122,68 @@ describe('IframeWebEngine', () => {
     expect(frame()).not.toBeNull();
   });
 
-  it('loads a bundled file in a fresh frame and then reports its address', async () => {
-    const { controller, frame, host } = open(async () => ({ kind: 'reachable' }));
+  it('draws a bundled page in place of the frame, with its styles and without its scripts or embedded content', async () => {
+    const { controller, frame, page, log } = open(async () => ({ kind: 'reachable' }));
     await settle();
-    const first = frame();
+    log.length = 0;
     controller.loadFile('error_page.html');
     await settle();
-    expect(host.querySelectorAll('iframe')).toHaveLength(1);
-    expect(frame()).not.toBe(first);
-    expect(await controller.getUrl()).toMatch(/\/error_page\.html$/);
+    expect(frame()).toBeNull();
+    const root = page()!;
+    expect(root.querySelector('h1')?.textContent).toBe('Not loaded');
+    expect(root.querySelector('style')?.textContent).toContain('color: red');
+    expect(root.querySelectorAll('script, object, title')).toHaveLength(0);
+    expect('ran' in window).toBe(false);
+    const url = await controller.getUrl();
+    expect(url).toMatch(/\/error_page\.html$/);
+    expect(log).toEqual([
+      ['progress', PROGRESS_STARTED],
+      ['progress', 100],
+      ['loadStop', url],
+    ]);
   });
 
-  it('reloads the current address', async () => {
+  it('shows a bundled page read once again without reading it, and reports one it cannot read', async () => {
+    const { bundle, state } = fakeAssets();
+    const reachable = async () => ({ kind: 'reachable' }) as const;
+    const first = open(reachable, 30_000, new IframeWebEngine(bundle, reachable));
+    const engine = new IframeWebEngine(bundle, reachable);
+    const online = open(reachable, 30_000, engine);
+    online.controller.loadFile('error_page.html');
+    await settle();
+    state.readable = false;
+    const offline = open(reachable, 30_000, engine);
+    offline.controller.loadFile('error_page.html');
+    await settle();
+    expect(offline.page()?.querySelector('h1')?.textContent).toBe('Not loaded');
+
+    first.controller.loadFile('error_page.html');
+    await settle();
+    expect(first.page()).toBeNull();
+    expect(first.log).toContainEqual([
+      'error',
+      { url: expect.stringMatching(/error_page\.html$/), isForMainFrame: true },
+      'connect',
+    ]);
+    expect(state.reads).toBe(2);
+  });
+
+  it('reloads the current address, or the bundled page shown, and loads a given address', async () => {
     const probe = vi.fn(async (_url: string) => ({ kind: 'reachable' }) as const);
-    const { controller } = open(probe);
+    const { controller, page } = open(probe);
     await settle();
     controller.reload();
     await settle();
-    expect(probe.mock.calls.map((c) => c[0])).toEqual([TERMS, TERMS]);
+    controller.loadFile('error_page.html');
+    await settle();
+    controller.reload();
+    await settle();
+    expect(page()?.querySelector('h1')).not.toBeNull();
+    const more = 'https://orvantis.example/zellorine/more.html';
+    controller.loadUrl(more);
+    await settle();
+    expect(probe.mock.calls.map((c) => c[0])).toEqual([TERMS, TERMS, more]);
+    expect(page()).toBeNull();
   });
 
   it('goes quiet once disposed, even with a probe or a frame load still to come', async () => {

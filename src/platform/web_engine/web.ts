@@ -89,15 +89,54 @@ export class IframeWebEngine implements WebEngine {
   }
 
   createView(host: HTMLElement, options: WebViewOptions): WebView {
-    return new _IframeWebView(host, options, this._assets, this._probe, this._probeTimeoutMs);
+    return new _IframeWebView(host, options, this._readFile, this._probe, this._probeTimeoutMs);
   }
+
+  /** The app's own pages as text, each read once: after that they show without the network. */
+  private readonly _files = new Map<string, Promise<string>>();
+
+  private readonly _readFile = (assetPath: string): { url: string; text: Promise<string> } => {
+    const url = new URL(this._assets.url(assetPath), window.location.href).href;
+    let text = this._files.get(assetPath);
+    if (!text) {
+      text = this._assets.load(assetPath).then((bytes) => new TextDecoder().decode(bytes));
+      this._files.set(assetPath, text);
+      // A failed read is tried again next time.
+      text.catch(() => this._files.delete(assetPath));
+    }
+    return { url, text };
+  };
+}
+
+type FileReader = (assetPath: string) => { url: string; text: Promise<string> };
+
+/** Elements of a bundled page that are not shown: the app's page has its own scripts, frames and head. */
+const NOT_SHOWN = 'script, iframe, frame, object, embed, base, meta, link, title';
+
+/**
+ * The app's own page drawn into the app's document, in a shadow root of its own: it gets the app's fonts
+ * and theme (custom properties inherit into it) and needs no network once read. Its scripts don't run.
+ */
+export function documentView(html: string): HTMLElement {
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  for (const el of parsed.querySelectorAll(NOT_SHOWN)) el.remove();
+  const view = document.createElement('div');
+  view.className = 'web-engine-document';
+  view.style.cssText = 'display:block;width:100%;height:100%;';
+  const root = view.attachShadow({ mode: 'open' });
+  for (const style of parsed.head.querySelectorAll('style')) root.append(document.importNode(style, true));
+  for (const node of [...parsed.body.childNodes]) root.append(document.importNode(node, true));
+  return view;
 }
 
 class _IframeWebView implements WebView, WebViewController {
   private readonly _events: WebViewEvents;
   private readonly _sandbox: string;
   private _url: string | undefined;
-  private _frame: HTMLIFrameElement | null = null;
+  // The frame of a web page, or the app's own page drawn in place.
+  private _shown: HTMLElement | null = null;
+  // The asset shown at `_url`, when it is one: a reload reads it again instead of asking the network.
+  private _file: string | undefined;
   private _generation = 0;
   private _abort: AbortController | null = null;
   private _timer: ReturnType<typeof setTimeout> | undefined;
@@ -109,7 +148,7 @@ class _IframeWebView implements WebView, WebViewController {
   constructor(
     private readonly _host: HTMLElement,
     options: WebViewOptions,
-    private readonly _assets: AssetBundle,
+    private readonly _readFile: FileReader,
     private readonly _probe: Probe,
     private readonly _probeTimeoutMs: number,
   ) {
@@ -120,7 +159,12 @@ class _IframeWebView implements WebView, WebViewController {
   }
 
   reload(): void {
-    if (this._url !== undefined) void this._load(this._url);
+    if (this._file !== undefined) void this._loadFile(this._file);
+    else if (this._url !== undefined) void this._load(this._url);
+  }
+
+  loadUrl(url: string): void {
+    void this._load(url);
   }
 
   async getUrl(): Promise<string | undefined> {
@@ -128,7 +172,7 @@ class _IframeWebView implements WebView, WebViewController {
   }
 
   loadFile(assetPath: string): void {
-    void this._load(new URL(this._assets.url(assetPath), window.location.href).href);
+    void this._loadFile(assetPath);
   }
 
   unwindHistory(): void {
@@ -141,8 +185,33 @@ class _IframeWebView implements WebView, WebViewController {
     this._disposed = true;
     this._generation++;
     this._stopProbe();
-    this._frame?.remove();
-    this._frame = null;
+    this._shown?.remove();
+    this._shown = null;
+  }
+
+  private async _loadFile(assetPath: string): Promise<void> {
+    if (this._disposed) return;
+    const generation = ++this._generation;
+    this._stopProbe();
+    const { url, text } = this._readFile(assetPath);
+    this._url = url;
+    this._file = assetPath;
+    this._events.onProgressChanged(PROGRESS_STARTED);
+    let html: string;
+    try {
+      html = await text;
+    } catch (e) {
+      if (generation !== this._generation) return;
+      this._events.onReceivedError(
+        { url, isForMainFrame: true },
+        { type: 'connect', description: `${url}: ${String(e)}` },
+      );
+      return;
+    }
+    if (generation !== this._generation) return;
+    this._show(documentView(html));
+    this._events.onProgressChanged(100);
+    this._events.onLoadStop(url);
   }
 
   private async _load(url: string): Promise<void> {
@@ -150,6 +219,7 @@ class _IframeWebView implements WebView, WebViewController {
     const generation = ++this._generation;
     this._stopProbe();
     this._url = url;
+    this._file = undefined;
     const request = { url, isForMainFrame: true };
     this._events.onProgressChanged(PROGRESS_STARTED);
 
@@ -184,9 +254,13 @@ class _IframeWebView implements WebView, WebViewController {
       this._events.onProgressChanged(100);
       this._events.onLoadStop(this._url);
     });
-    this._frame?.remove();
-    this._frame = frame;
-    this._host.appendChild(frame);
+    this._show(frame);
+  }
+
+  private _show(view: HTMLElement): void {
+    this._shown?.remove();
+    this._shown = view;
+    this._host.appendChild(view);
   }
 
   private _stopProbe(): void {
