@@ -2,9 +2,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { bootScript } from './scripts/boot_script_plugin.mjs';
 import { contentPolicy, httpsOrigin } from './scripts/content_policy_plugin.mjs';
-import { serviceWorker } from './scripts/service_worker_plugin.mjs';
+import { VitePWA } from 'vite-plugin-pwa';
 import { DEFAULT_REPORTING_BASE_URL, TERMS_URL } from './src/builder/outside_addresses.ts';
 import { CONNECTIVITY_PROBE_ADDRESS } from './src/platform/network/probe_address.ts';
+import { PICTURE_CACHE, SERVICE_WORKER_FILE, THUMBNAIL_CACHE } from './src/platform/service_worker/caches.ts';
 
 export default defineConfig({
   plugins: [
@@ -18,18 +19,51 @@ export default defineConfig({
       terms: new URL(TERMS_URL).origin,
     })),
     bootScript({ entry: 'src/builder/boot.ts' }),
-    serviceWorker({
-      entry: 'src/platform/service_worker/sw.ts',
-      publicFiles: [
-        'error_page.html',
-        'manifest.webmanifest',
-        'icons/*.png',
-        'downloaded_assets/**/thumbs/*.webp',
-        // The first screen's pictures (the dashboard background and its two cards) in the encoding every
-        // browser with offline workers but the oldest takes.
-        'downloaded_assets/**/variants/*.avif',
-      ],
+    // The offline worker: the app shell, fonts, error page, icons and the first screen's pictures (in the
+    // encoding all but the oldest browsers with workers take) are precached; thumbnails (the app keeps those
+    // of the width it shows) and pictures are kept as they are loaded. A new build's worker waits until
+    // every tab of the old one is closed: an update arrives on the next start, never mid-session.
+    VitePWA({
+      injectRegister: false,
+      manifest: false,
+      filename: SERVICE_WORKER_FILE,
+      workbox: {
+        cacheId: 'zellorine',
+        globPatterns: [
+          '**/*.{html,js,css,woff2}',
+          'manifest.webmanifest',
+          'icons/*.png',
+          'downloaded_assets/**/variants/*.avif',
+        ],
+        // Hashed names change with their content.
+        dontCacheBustURLsMatching: /^assets\//,
+        navigateFallback: 'index.html',
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: /\/downloaded_assets\/.+\/thumbs\/[^/]+\.webp$/,
+            handler: 'CacheFirst',
+            options: { cacheName: THUMBNAIL_CACHE, cacheableResponse: { statuses: [200] } },
+          },
+          {
+            urlPattern: /\/downloaded_assets\/.+\.(?:jpe?g|webp|avif)$/,
+            handler: 'CacheFirst',
+            options: { cacheName: PICTURE_CACHE, cacheableResponse: { statuses: [200] } },
+          },
+        ],
+      },
     }),
+    // Tells the app which worker to register; the dev server has none. Set by the build, not read from the
+    // mode: builds made under a test runner are development builds, and still ship the worker.
+    {
+      name: 'zellorine:service-worker-name',
+      apply: 'build',
+      config: () => ({
+        define: { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify(SERVICE_WORKER_FILE) },
+      }),
+    },
   ],
   build: {
     outDir: 'dist',

@@ -13,13 +13,27 @@ import { galleryPage } from '../gallery_activity/gallery_activity';
 import { configurePlatform, platform } from '../platform/seam';
 import { registerServiceWorker } from '../platform/service_worker/registration';
 import '../toolkit/toolkit.css';
-import { ABOUT_ROUTE, GALLERY_ROUTE, platformSettings } from './config';
+import { keepThumbnailsOffline } from '../gallery_utilities/offline_thumbnails';
+import { gridGeometry } from '../gallery_utilities/gallery_view';
+import { ABOUT_ROUTE, GALLERY_ROUTE, galleryModel1778234989615288, platformSettings } from './config';
 import { MyApp } from './my_app';
 import { defaultServices, main, registerPlugins } from './start_up';
 
 // The bindings learn the app's settings before anything picks one.
 configurePlatform(platformSettings());
 setupIonic({ mode: 'md' });
+
+/** The gallery's thumbnails, at the width its grid shows on this screen, for use offline. */
+function keepGalleryThumbnailsOffline(): void {
+  const gallery = galleryModel1778234989615288();
+  const photos = gallery.contentSource.photos;
+  const cell = gridGeometry(window.innerWidth, gallery.columnCount, photos.length).cellExtent;
+  void keepThumbnailsOffline(
+    photos.map((p) => p.image.assetName),
+    cell * window.devicePixelRatio,
+    (path) => platform('assets').url(path),
+  );
+}
 
 // Opened at (or reloaded on) a lazily loaded page: fetch its code alongside the entry, not after it.
 if (window.location.pathname === GALLERY_ROUTE) void galleryPage.preload();
@@ -46,7 +60,7 @@ void main({
             <MyApp appModel={appModel} appointments={appointments} preferredLocales={preferredLocales} />
           </StrictMode>,
         );
-        registerServiceWorker();
+        registerServiceWorker(undefined, keepGalleryThumbnailsOffline);
         // The gallery is one tap away: its code starts loading with the user's first touch or key.
         const preload = () => galleryPage.preload();
         for (const type of ['pointerdown', 'keydown'] as const) {

@@ -27,3 +27,12 @@ export function thumbnailSrcSet(assetPath: string, url: (path: string) => string
     .map((s) => `${url(s.path)} ${s.width}w`)
     .join(', ');
 }
+
+/**
+ * The thumbnail a browser takes from the `srcset` for a cell `devicePixels` wide: the smallest at least that
+ * wide, else the largest.
+ */
+export function thumbnailFor(assetPath: string, devicePixels: number): ThumbnailSource {
+  const sources = thumbnailSources(assetPath);
+  return sources.find((s) => s.width >= devicePixels) ?? sources[sources.length - 1]!;
+}

@@ -55,6 +55,22 @@ describe('offline web app', () => {
     await region(page, 'Gallery page').waitFor();
     const viewed = await viewFirstPicture(page);
 
+    // Every thumbnail is kept, at the one width this phone's grid shows (cells of 194 px at scale 2).
+    const thumbnails = await page.waitForFunction(async () => {
+      const kept: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const path = new URL(request.url).pathname;
+          if (path.includes('/thumbs/')) kept.push(path.replace(/^.*_(\d+)\.webp$/, '$1'));
+        }
+      }
+      return kept.length >= 24 ? kept : null;
+    });
+    const widths = (await thumbnails.jsonValue()) as string[];
+    expect(widths).toHaveLength(24);
+    expect(new Set(widths)).toEqual(new Set(['400']));
+
     await context.setOffline(true);
     await page.goto('/');
     await region(page, 'Dashboard page').waitFor();
@@ -69,6 +85,17 @@ describe('offline web app', () => {
     await page.goto(GALLERY_ROUTE);
     await region(page, 'Gallery page').waitFor();
     await picturesShown(page, '.grid-photo-item img', 4);
+    // The last picture too, which the online visit never scrolled to; then back to the first.
+    const scrollTo = async (title: string, edge: 'first' | 'last') => {
+      const target = page.locator(`.grid-photo-item img[alt="${title}"]`);
+      for (let i = 0; i < 24 && (await target.count()) === 0; i++) {
+        await page.locator('.grid-photo-item img')[edge]().scrollIntoViewIfNeeded();
+      }
+      await target.scrollIntoViewIfNeeded();
+    };
+    await scrollTo('j1', 'last');
+    await picturesShown(page, '.grid-photo-item img[alt="j1"]', 1);
+    await scrollTo('j24', 'first');
     expect(await viewFirstPicture(page)).toBe(viewed);
     expect(errors).toEqual([]);
   });

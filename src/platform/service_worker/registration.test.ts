@@ -17,12 +17,14 @@ function setting(overrides: Partial<ServiceWorkerSetting> = {}) {
 }
 
 describe('registerServiceWorker', () => {
-  it('registers the worker for the whole app once the page is idle', () => {
+  it('registers the worker for the whole app once the page is idle, then runs what follows', async () => {
     const { value, register, idleTasks } = setting();
-    registerServiceWorker(value);
+    const afterRegistered = vi.fn();
+    registerServiceWorker(value, afterRegistered);
     expect(register).not.toHaveBeenCalled();
     idleTasks.forEach((task) => task());
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+    await vi.waitFor(() => expect(afterRegistered).toHaveBeenCalledTimes(1));
   });
 
   it.each([
@@ -37,13 +39,18 @@ describe('registerServiceWorker', () => {
     expect(register).not.toHaveBeenCalled();
   });
 
-  it('logs a refused registration instead of failing', async () => {
+  it('logs a refused registration instead of failing, and runs nothing after it', async () => {
     const register = vi.fn(() => Promise.reject(new TypeError('insecure')));
-    registerServiceWorker({ ...setting().value, container: { register }, whenIdle: (task) => task() });
+    const afterRegistered = vi.fn();
+    registerServiceWorker(
+      { ...setting().value, container: { register }, whenIdle: (task) => task() },
+      afterRegistered,
+    );
     await vi.waitFor(() =>
       expect(logEntries('developer').map((e) => e.message)).toEqual([
         'Service worker registration failed: TypeError: insecure',
       ]),
     );
+    expect(afterRegistered).not.toHaveBeenCalled();
   });
 });

@@ -35,13 +35,18 @@ function defaultSetting(): ServiceWorkerSetting {
 /**
  * Registers the offline worker of a build in a browser, off the start-up path: its precache
  * downloads must not compete with the first screen. A failure only costs offline use and is logged.
+ * `afterRegistered` runs once the worker is registered (what the app keeps offline beyond the precache).
  */
-export function registerServiceWorker(setting: ServiceWorkerSetting = defaultSetting()): void {
+export function registerServiceWorker(
+  setting: ServiceWorkerSetting = defaultSetting(),
+  afterRegistered: () => void = () => {},
+): void {
   const { container, script } = setting;
   if (!script || setting.native || !container) return;
   setting.whenIdle(() => {
-    container
-      .register(setting.base + script, { scope: setting.base })
-      .catch((e: unknown) => developerLog(`Service worker registration failed: ${String(e)}`));
+    container.register(setting.base + script, { scope: setting.base }).then(
+      () => afterRegistered(),
+      (e: unknown) => developerLog(`Service worker registration failed: ${String(e)}`),
+    );
   });
 }

@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from 'vitest';
+import { logEntries } from '../platform/diagnostics';
+import { keepThumbnailsOffline } from './offline_thumbnails';
+
+const PICTURES = ['g/file_1.jpg', 'g/file_2.jpg'];
+const url = (path: string) => `/${path}`;
+
+/** A cache store holding `present` addresses; `addAll` fails when `failing` is set. */
+function storage(present: string[] = [], failing = false) {
+  const kept = new Set(present);
+  const addAll = vi.fn(async (addresses: string[]) => {
+    if (failing) throw new TypeError('Request failed');
+    addresses.forEach((a) => kept.add(a));
+  });
+  const cache = { match: async (a: string) => (kept.has(a) ? new Response('') : undefined), addAll };
+  const open = vi.fn(async () => cache as unknown as Cache);
+  return { open, addAll, kept };
+}
+
+describe('keepThumbnailsOffline', () => {
+  it.each([
+    ['a cell of 388 device pixels', 388, ['/g/thumbs/file_1_400.webp', '/g/thumbs/file_2_400.webp']],
+    ['a cell of 582 device pixels', 582, ['/g/thumbs/file_1_600.webp', '/g/thumbs/file_2_600.webp']],
+    ['a cell wider than every thumbnail', 900, ['/g/thumbs/file_1_600.webp', '/g/thumbs/file_2_600.webp']],
+  ])('keeps one width only, the one shown on %s', async (_, pixels, expected) => {
+    const store = storage();
+    await keepThumbnailsOffline(PICTURES, pixels, url, store);
+    expect(store.open).toHaveBeenCalledWith('zellorine-thumbnails');
+    expect([...store.kept]).toEqual(expected);
+  });
+
+  it('fetches only what is not kept already', async () => {
+    const store = storage(['/g/thumbs/file_1_400.webp']);
+    await keepThumbnailsOffline(PICTURES, 388, url, store);
+    expect(store.addAll).toHaveBeenCalledWith(['/g/thumbs/file_2_400.webp']);
+  });
+
+  it('logs a failed download and resolves', async () => {
+    await keepThumbnailsOffline(PICTURES, 388, url, storage([], true));
+    expect(logEntries('developer').map((e) => e.message)).toEqual([
+      'Thumbnails could not be kept offline: TypeError: Request failed',
+    ]);
+  });
+});

@@ -1,0 +1,25 @@
+import { THUMBNAIL_CACHE } from '../platform/service_worker/caches';
+import { developerLog } from '../platform/diagnostics';
+import { thumbnailFor } from './thumbnail_sources';
+
+/**
+ * Keeps the grid's thumbnails for offline use, only at the width this device shows (the worker serves them
+ * from the same cache). What is there already is not fetched again; a failure only costs offline use.
+ */
+export async function keepThumbnailsOffline(
+  assetPaths: readonly string[],
+  cellDevicePixels: number,
+  url: (path: string) => string,
+  storage: Pick<CacheStorage, 'open'> | undefined = globalThis.caches,
+): Promise<void> {
+  if (!storage || assetPaths.length === 0) return;
+  try {
+    const cache = await storage.open(THUMBNAIL_CACHE);
+    const wanted = [...new Set(assetPaths.map((p) => url(thumbnailFor(p, cellDevicePixels).path)))];
+    const present = await Promise.all(wanted.map((address) => cache.match(address)));
+    const missing = wanted.filter((_, i) => !present[i]);
+    if (missing.length > 0) await cache.addAll(missing);
+  } catch (e) {
+    developerLog(`Thumbnails could not be kept offline: ${String(e)}`);
+  }
+}
