@@ -47,6 +47,12 @@ function editorGeometry(page: Page) {
   });
 }
 
+/** Answers the picture's address with `body` from now on; the returned function stops that. */
+async function answerPicture(page: Page, contentType: string, body: string) {
+  await page.route(`**${PICTURE}`, (route) => route.fulfill({ status: 200, contentType, body }));
+  return () => page.unroute(`**${PICTURE}`);
+}
+
 /** Mean luminance (0 to 255) of a region of the screen as drawn. */
 async function meanLuminance(page: Page, clip: Box): Promise<number> {
   const png = await page.screenshot({ clip });
@@ -163,5 +169,95 @@ describe('crop screen', () => {
     expect(after.selection.x).toBeCloseTo(before.selection.x, 0);
     expect(after.selection.y).toBeCloseTo(before.selection.y, 0);
     expect(errors).toEqual([]);
+  });
+
+  // Each fault is set up once the viewer shows the picture, and taken away again for the second try.
+  const faults: [string, (page: Page) => Promise<() => Promise<void>>][] = [
+    ['undecodable bytes', (page) => answerPicture(page, 'image/jpeg', 'not a picture at all')],
+    ['empty bytes', (page) => answerPicture(page, 'image/jpeg', '')],
+    [
+      'an SVG',
+      (page) =>
+        answerPicture(
+          page,
+          'image/svg+xml',
+          '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="160"><rect width="90" height="160"/></svg>',
+        ),
+    ],
+    [
+      "the editor's code failing to load",
+      async (page) => {
+        const pattern = /\/assets\/cropper[^/]*\.js$/;
+        await page.route(pattern, (route) => route.abort('failed'));
+        return () => page.unroute(pattern);
+      },
+    ],
+    [
+      'blob addresses refused',
+      async (page) => {
+        await page.evaluate(() => {
+          const original = URL.createObjectURL;
+          (window as unknown as { restoreBlobs: () => void }).restoreBlobs = () => {
+            URL.createObjectURL = original;
+          };
+          URL.createObjectURL = () => 'blob:refused';
+        });
+        return () => page.evaluate(() => (window as unknown as { restoreBlobs: () => void }).restoreBlobs());
+      },
+    ],
+  ];
+
+  it.each(faults)(
+    'when the editor cannot open the picture (%s): the error bar, the pictures again, and a way on',
+    async (_fault, inject) => {
+      const { page, errors } = await openPhone(GALLERY);
+      await page.getByAltText('j20', { exact: true }).first().click();
+      const setWallpaper = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+      await setWallpaper.waitFor();
+      const remove = await inject(page);
+      await setWallpaper.click();
+      await page
+        .locator('.tk-message-bar', { hasText: 'An error has occurred while trying to set wallpaper.' })
+        .waitFor();
+      expect(await cropButton(page).count()).toBe(0);
+      expect(await setWallpaper.isVisible()).toBe(true);
+      expect(await page.getByRole('progressbar').count()).toBe(0);
+
+      // The bar lies over the button until it goes.
+      await page.locator('.tk-message-bar').waitFor({ state: 'detached' });
+      await remove();
+      await setWallpaper.click();
+      await cropButton(page).and(page.locator(':enabled')).waitFor();
+      // The browser's own line about the refused address is the fault itself, not a fault of the app.
+      expect(errors.filter((e) => !e.includes('Not allowed to load local resource: blob:refused'))).toEqual(
+        [],
+      );
+    },
+  );
+
+  it('the crop button looks disabled until the editor is ready', async () => {
+    const { page } = await openPhone(GALLERY);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/cropper[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByAltText('j20', { exact: true }).first().click();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const look = () =>
+      cropButton(page).evaluate((button) => {
+        const style = getComputedStyle(button);
+        return { background: style.backgroundColor, color: style.color, shadow: style.boxShadow };
+      });
+    await cropButton(page).waitFor();
+    const disabled = await look();
+    release();
+    await cropButton(page).and(page.locator(':enabled')).waitFor();
+    const enabled = await look();
+    expect(disabled.background).not.toBe(enabled.background);
+    expect(disabled.color).not.toBe(enabled.color);
+    expect(disabled.shadow).toBe('none');
+    expect(enabled.shadow).not.toBe('none');
   });
 });

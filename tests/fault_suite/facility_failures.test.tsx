@@ -213,14 +213,10 @@ const CASES: FacilityCase[] = [
     run: async (app) => {
       await openViewer();
       tap('SET AS WALLPAPER');
-      const crop = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
-      await waitFor(() =>
-        expect(app.lines('debug')).toEqual([
-          'The crop editor could not open the picture: Error: The picture could not be decoded',
-        ]),
-      );
-      expect(crop).toHaveProperty('disabled', true);
-      tap('Close');
+      // No dead end on a blank editor: the step ends with its message, back on the pictures.
+      expect(await messageBarText()).toBe(CROPPING_FAILED);
+      expect(app.lines('debug')).toEqual(['Error: The picture could not be decoded']);
+      expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).toBeNull();
       expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveProperty('disabled', false);
     },
   },

@@ -87,7 +87,7 @@ export class CropCubit extends StateHolder<CropState> {
     this.emit(new CropLoading());
   }
 
-  /** The editor could not produce the cropped picture: the step ends like a failed save. */
+  /** The editor could not open the picture or produce the cropped one: the step ends like a failed save. */
   cropFailed(error: unknown): void {
     this.emit(new CroppingError(croppingFailedMessage));
     debugPrint(String(error));

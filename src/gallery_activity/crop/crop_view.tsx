@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { debugPrint } from '../../platform/diagnostics';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
 import { CropButton } from './crop_button';
 import { CropController } from './crop_controller';
+import { useCropCubit } from './crop_cubit_context';
 import { openCropEditor, type CropEditor } from './crop_editor';
 import './crop.css';
 
 /** The crop screen's body: the editor between two dark bands, and the crop button over them. */
 export function CropView({ bytes }: { bytes: Uint8Array }) {
+  const cubit = useCropCubit();
   const [controller] = useState(() => new CropController());
   const [ready, setReady] = useState(false);
   const host = useRef<HTMLDivElement>(null);
@@ -34,7 +35,10 @@ export function CropView({ bytes }: { bytes: Uint8Array }) {
           if (!disposed) setReady(true);
         });
       })
-      .catch((error: unknown) => debugPrint(`The crop editor could not open the picture: ${String(error)}`));
+      // Its code did not load, or the picture cannot be shown: the step ends with a message, on the pictures.
+      .catch((error: unknown) => {
+        if (!disposed) cubit.cropFailed(error);
+      });
     return () => {
       disposed = true;
       if (opened) {
@@ -43,7 +47,7 @@ export function CropView({ bytes }: { bytes: Uint8Array }) {
       }
       editor.current = null;
     };
-  }, [bytes, controller]);
+  }, [bytes, controller, cubit]);
 
   useEffect(() => {
     latestRatio.current = aspectRatio;
