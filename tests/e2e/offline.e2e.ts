@@ -85,17 +85,21 @@ describe('offline web app', () => {
     await page.goto(GALLERY_ROUTE);
     await region(page, 'Gallery page').waitFor();
     await picturesShown(page, '.grid-photo-item img', 4);
-    // The last picture too, which the online visit never scrolled to; then back to the first.
-    const scrollTo = async (title: string, edge: 'first' | 'last') => {
-      const target = page.locator(`.grid-photo-item img[alt="${title}"]`);
-      for (let i = 0; i < 24 && (await target.count()) === 0; i++) {
-        await page.locator('.grid-photo-item img')[edge]().scrollIntoViewIfNeeded();
-      }
-      await target.scrollIntoViewIfNeeded();
-    };
-    await scrollTo('j1', 'last');
+    // The last picture too, which the online visit never scrolled to; then back to the top.
+    const scrollGrid = (to: 'end' | 'top') =>
+      page.evaluate((to) => {
+        let el = document.querySelector('.grid-photo-item')?.parentElement ?? null;
+        while (
+          el &&
+          !(el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+        )
+          el = el.parentElement;
+        if (el) el.scrollTop = to === 'end' ? el.scrollHeight : 0;
+      }, to);
+    await scrollGrid('end');
     await picturesShown(page, '.grid-photo-item img[alt="j1"]', 1);
-    await scrollTo('j24', 'first');
+    await scrollGrid('top');
+    await picturesShown(page, '.grid-photo-item img[alt="j24"]', 1);
     expect(await viewFirstPicture(page)).toBe(viewed);
     expect(errors).toEqual([]);
   });
