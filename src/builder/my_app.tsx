@@ -11,6 +11,7 @@ import { HistorySync, namesToRestore, type HistoryHost } from '../toolkit/histor
 import { MessageBarView } from '../toolkit/message_bar';
 import { Navigator, type NavigatorObserver, type RouteBuilder } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';
+import { cssColor } from '../toolkit/theme';
 import { SupabaseInitializerWrapper } from './helpers/supabase_initializer_wrapper';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import {
@@ -74,6 +75,12 @@ export function MyApp({ appModel, preferredLocales, history = window }: MyAppPro
   useEffect(() => {
     SupportedLocalesHelper.apply(locale);
   }, [locale]);
+
+  // Around the app's column on a window wider than a phone.
+  useEffect(() => {
+    const shell = cssColor(appModel.theme.scaffoldBackgroundColor);
+    document.documentElement.style.setProperty('--tk-shell-background', shell);
+  }, [appModel.theme]);
 
   useEffect(() => {
     document.title = appModel.title;

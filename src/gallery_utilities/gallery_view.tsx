@@ -105,7 +105,7 @@ export function GalleryView({
   const [offset, setOffset] = useState(scrollController.offset);
 
   // Until the grid has been laid out, the screen stands in for its viewport.
-  const width = measured?.width || screen.width;
+  const width = measured?.width || screen.layoutWidth;
   const height = measured?.height || screen.height;
   const geometry = gridGeometry(width, columnCount, itemCount);
   const [firstRow, lastRow] = rowsToBuild(offset, height, geometry);

@@ -7,10 +7,15 @@ export interface EdgeInsets {
   readonly left: number;
 }
 
+/** The widest the app is laid out: a wider window shows it as a column of this width in its middle. */
+export const PHONE_COLUMN_MAX_WIDTH = 480;
+
 export interface ScreenMetrics {
   /** Logical (CSS) pixels. */
   readonly width: number;
   readonly height: number;
+  /** Width of the column the app is laid out in: the screen's, or the phone-wide column on a wider one. */
+  readonly layoutWidth: number;
   readonly devicePixelRatio: number;
   /** Safe-area insets: status bar, navigation bar, cut-outs. */
   readonly insets: EdgeInsets;
@@ -44,12 +49,13 @@ function readInsets(): EdgeInsets {
 
 function read(): ScreenMetrics {
   if (typeof window === 'undefined') {
-    return { width: 0, height: 0, devicePixelRatio: 1, insets: ZERO, textScale: 1 };
+    return { width: 0, height: 0, layoutWidth: 0, devicePixelRatio: 1, insets: ZERO, textScale: 1 };
   }
   const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   return {
     width: window.innerWidth,
     height: window.innerHeight,
+    layoutWidth: Math.min(window.innerWidth, PHONE_COLUMN_MAX_WIDTH),
     devicePixelRatio: window.devicePixelRatio || 1,
     insets: readInsets(),
     textScale: rootSize / 16,

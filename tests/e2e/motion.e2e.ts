@@ -200,3 +200,44 @@ describe('touch', () => {
     await region(page, 'Photo viewer').waitFor();
   });
 });
+
+describe('wide windows', () => {
+  it.each([
+    [800, 392],
+    [1280, 800],
+  ])(
+    'at %ix%i the dashboard and the grid keep the phone layout in a centred column',
+    async (width, height) => {
+      const { page } = await openPhone('/', { viewport: { width, height } });
+      const column = async (name: string) => {
+        const box = (await region(page, name).boundingBox())!;
+        return { width: box.width, left: box.x, right: width - box.x - box.width };
+      };
+      await galleryCard(page).waitFor();
+      const dashboard = await column('Dashboard page');
+      expect(dashboard.width).toBeLessThanOrEqual(480);
+      expect(dashboard.width).toBeGreaterThanOrEqual(360);
+      expect(Math.abs(dashboard.left - dashboard.right)).toBeLessThanOrEqual(1);
+      // The gallery card is the column's full-width square, as on a phone.
+      const card = (await galleryCard(page).boundingBox())!;
+      expect(card.width).toBeGreaterThan(dashboard.width - 20);
+      expect(Math.abs(card.height - card.width)).toBeLessThanOrEqual(2);
+
+      await page.goto(GALLERY_ROUTE);
+      await tile(page, 'j24, picture 1 of 24').waitFor();
+      const gallery = await column('Gallery page');
+      expect(gallery).toEqual(dashboard);
+      const cells = await page.locator('.gallery-view__cell').evaluateAll((els) =>
+        els.slice(0, 2).map((el) => {
+          const r = el.getBoundingClientRect();
+          return { x: r.x, width: r.width, height: r.height };
+        }),
+      );
+      // Two columns of squares 4 px apart across the column.
+      expect(cells[0].x).toBeCloseTo(gallery.left, 0);
+      expect(cells[0].width).toBeCloseTo((gallery.width - 4) / 2, 0);
+      expect(cells[0].height).toBeCloseTo(cells[0].width, 0);
+      expect(cells[1].x).toBeCloseTo(gallery.left + cells[0].width + 4, 0);
+    },
+  );
+});

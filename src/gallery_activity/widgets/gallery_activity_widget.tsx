@@ -75,7 +75,7 @@ export function GalleryActivityWidget({
   const metrics = useScreenMetrics();
   // Asked before the first frame: a list source answers at once, so the page arrives with its first rows.
   useLayoutEffect(() => {
-    void cubit.loadFirstPage({ width: metrics.width, height: metrics.height });
+    void cubit.loadFirstPage({ width: metrics.layoutWidth, height: metrics.height });
   }, [cubit, metrics]);
 
   return (
@@ -157,8 +157,8 @@ function GalleryStateRenderer({
         title={state.title}
         message={state.message}
         onRetry={() => {
-          const { width, height } = currentScreenMetrics();
-          void cubit.loadFirstPage({ width, height });
+          const { layoutWidth, height } = currentScreenMetrics();
+          void cubit.loadFirstPage({ width: layoutWidth, height });
         }}
       />
     );

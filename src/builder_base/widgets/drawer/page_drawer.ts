@@ -38,7 +38,9 @@ export function usePageDrawer(
         onTouchStart: (event) => {
           const touch = event.touches[0];
           const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
-          const fromEdge = rtl ? window.innerWidth - touch.clientX : touch.clientX;
+          // From the page's own edge: on a wide window the page is a column in the middle.
+          const box = event.currentTarget.getBoundingClientRect();
+          const fromEdge = rtl ? box.right - touch.clientX : touch.clientX - box.left;
           swipe.current =
             event.touches.length === 1 && fromEdge <= EDGE_WIDTH
               ? { x: touch.clientX, y: touch.clientY, sign: rtl ? -1 : 1 }
