@@ -1,7 +1,7 @@
 // The whole app, started as main() starts it, on a phone of fakes. Every start loads the app's modules
 // afresh, so its process-wide services (navigation hub, ad managers, reporting client) start clean.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { FakePhone } from './fake_phone';
+import type { FakePhone } from '../support/fake_phone';
 
 type Modules = Awaited<ReturnType<typeof loadModules>>;
 

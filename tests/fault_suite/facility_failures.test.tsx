@@ -16,7 +16,7 @@ import {
   type RunningApp,
   type StartOptions,
 } from './app_harness';
-import { failure, FakePhone } from './fake_phone';
+import { failure, FakePhone } from '../support/fake_phone';
 
 // The crop editor and the picture cut stand in for the cropping facility, which needs a real canvas.
 const cropFacility = vi.hoisted(() => ({
@@ -335,7 +335,7 @@ const CASES: FacilityCase[] = [
       await navigateUntilAdsAreDue();
       expect(screen.queryByRole('dialog', { name: 'Advertisement' })).toBeNull();
       // One load at start; the decisions since fall within the 30-second back-off.
-      expect(app.phone.ads.interstitialLoads).toBe(1);
+      expect(app.phone.ads.interstitialLoads).toHaveLength(1);
     },
   },
   {
@@ -350,9 +350,9 @@ const CASES: FacilityCase[] = [
       await waitFor(() => expect(app.phone.ads.interstitials).toHaveLength(1));
       await navigateUntilAdsAreDue();
       // The failed show released the navigation and a fresh ad was asked for.
-      await waitFor(() => expect(app.phone.ads.interstitialLoads).toBe(2));
+      await waitFor(() => expect(app.phone.ads.interstitialLoads).toHaveLength(2));
       expect(app.phone.ads.interstitials[0].disposed).toBe(true);
-      expect(app.phone.systemUiModes).toEqual(['manual:top+bottom']);
+      expect(app.phone.systemUi.modes).toEqual(['manual:top+bottom']);
     },
   },
   {
@@ -360,13 +360,13 @@ const CASES: FacilityCase[] = [
     flow: 'start-up',
     arrange: (phone) => {
       phone.ads.consent.fail = true;
-      phone.ads.failLegacyDialog = failure('Consent dialog unavailable');
+      phone.ads.legacyDialogAnswer = () => Promise.reject(failure('Consent dialog unavailable'));
     },
     run: async (app) => {
       await app.adsStarted;
       // Ads are requested all the same.
-      await screen.findByText('Test banner');
-      expect(app.phone.ads.interstitialLoads).toBe(1);
+      await screen.findByText('Fake creative');
+      expect(app.phone.ads.interstitialLoads).toHaveLength(1);
       expect(app.phone.ads.consent.calls).toEqual(['update']);
     },
   },
@@ -378,7 +378,7 @@ const CASES: FacilityCase[] = [
     },
     run: async (app) => {
       await app.adsStarted;
-      await screen.findByText('Test banner');
+      await screen.findByText('Fake creative');
       await waitFor(() => expect(app.lines('console')).toContain('Error: Form service down'));
     },
   },
@@ -387,11 +387,11 @@ const CASES: FacilityCase[] = [
     flow: 'start-up without a consent form',
     arrange: (phone) => {
       phone.ads.consent.isConsentFormAvailable = async () => false;
-      phone.ads.failLegacyDialog = failure('Consent dialog unavailable');
+      phone.ads.legacyDialogAnswer = () => Promise.reject(failure('Consent dialog unavailable'));
     },
     run: async (app) => {
       await app.adsStarted;
-      await screen.findByText('Test banner');
+      await screen.findByText('Fake creative');
       await waitFor(() => expect(app.lines('console')).toContain('Error: Consent dialog unavailable'));
     },
   },
@@ -407,19 +407,19 @@ const CASES: FacilityCase[] = [
       const { Analytics } = app.modules.firebaseAnalytics;
       await waitFor(() => expect(NavigationController.instance.listeners).toEqual([Analytics.instance]));
       expect(app.phone.ads.banners).toEqual([]);
-      expect(app.phone.ads.interstitialLoads).toBe(0);
+      expect(app.phone.ads.interstitialLoads).toHaveLength(0);
       expect(app.modules.reporter.AdReporter.instance).not.toBeNull();
     },
   },
   {
     facility: 'ads SDK initialisation',
     flow: 'start-up',
-    arrange: (phone) => void (phone.ads.failInitialize = failure('SDK init failed')),
+    arrange: (phone) => void (phone.ads.initializeAnswer = () => Promise.reject(failure('SDK init failed'))),
     run: async (app) => {
       await app.adsStarted;
       // Taken as an SDK that did not answer in time: ads go on.
       expect(app.lines('console')).toContain(':::Admob initialize timeout:::');
-      await screen.findByText('Test banner');
+      await screen.findByText('Fake creative');
     },
   },
   {

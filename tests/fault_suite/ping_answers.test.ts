@@ -1,7 +1,6 @@
 // @vitest-environment node
 // Generated ping answers against the reporting client, through the real HTTP binding with only the
 // network (fetch) replaced. Each case starts from settings an earlier answer set, so "kept" is visible.
-import type { AppLifecycle, LifecycleState } from '../../src/platform/app_lifecycle';
 import {
   AdReporter,
   PING_INTERVAL_MS,
@@ -11,6 +10,7 @@ import {
 import { AdReporterModel } from '../../src/builder_base/services/ad_reporter/ad_reporter_model';
 import { logEntries } from '../../src/platform/diagnostics';
 import { SeededRandom } from './seeded_random';
+import { FakeLifecycle } from '../../src/platform/app_lifecycle/fake';
 
 const BASE_URL = 'https://reporting.builder-platform.example';
 const APP_KEY = '3f2b9c1e-7a4d-4e8b-9c2f-1d5e6a7b8c90';
@@ -523,16 +523,6 @@ function generateCases(count: number, seed: number): PingCase[] {
 }
 
 // ---- the client under test -------------------------------------------------------------------------
-
-class FakeLifecycle implements AppLifecycle {
-  addStateListener(_listener: (state: LifecycleState) => void): () => void {
-    return () => {};
-  }
-  addBackButtonListener(): () => void {
-    return () => {};
-  }
-  exit(): void {}
-}
 
 interface FetchCall {
   readonly url: string;

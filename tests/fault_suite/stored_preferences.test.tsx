@@ -2,7 +2,7 @@
 // feature's default, and the app starts and runs as on a first start.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { expectUsable, startApp, stopApp, type RunningApp } from './app_harness';
-import { FakePhone } from './fake_phone';
+import { FakePhone } from '../support/fake_phone';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ContentSourceResponse } from '../../content_source/content_source';
 import { Photo } from '../../gallery_utilities/photo';
-import { SocketError, TimeoutError, type Connectivity, type NetworkMonitor } from '../../platform/network';
+import { SocketError, TimeoutError, type Connectivity } from '../../platform/network';
 import { overridePlatform } from '../../platform/seam';
 import { logEntries } from '../../platform/diagnostics';
 import { assetImage } from '../../toolkit/media';
@@ -20,6 +20,7 @@ import {
   NO_PICTURES_MESSAGE,
   type GalleryState,
 } from './gallery_state';
+import { FakeNetwork, type LookupAnswer } from '../../platform/network/fake';
 
 const photo = (n: number) =>
   new Photo(`j${n}`, '', assetImage(`downloaded_assets/g/file_${n}.jpg`), `j${n}.jpg`);
@@ -56,30 +57,6 @@ class DeferredRepository implements GalleryRepository {
   /** Answers the request made `index` places after the oldest one still waiting. */
   settle(outcome: Outcome, index = 0): void {
     this._pending.splice(index, 1)[0](outcome);
-  }
-}
-
-type LookupAnswer = readonly string[] | Error;
-
-class FakeNetwork implements NetworkMonitor {
-  readonly listeners = new Set<(c: Connectivity) => void>();
-  readonly lookups: string[] = [];
-  answers: (LookupAnswer | Promise<LookupAnswer>)[] = [];
-
-  onConnectivityChanged(listener: (c: Connectivity) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  async lookup(address: string): Promise<readonly string[]> {
-    this.lookups.push(address);
-    const answer = await (this.answers.shift() ?? ['142.250.185.78']);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  }
-
-  change(connectivity: Connectivity): void {
-    for (const listener of [...this.listeners]) listener(connectivity);
   }
 }
 

@@ -7,7 +7,7 @@ import { AppModelProvider } from '../../builder_base/models/app_model_context';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { ContentSourceResponse } from '../../content_source/content_source';
 import type { Photo } from '../../gallery_utilities/photo';
-import { SocketError, type Connectivity, type NetworkMonitor } from '../../platform/network';
+import { SocketError } from '../../platform/network';
 import { overridePlatform } from '../../platform/seam';
 import { logEntries } from '../../platform/diagnostics';
 import { MessageBarView, messageBars } from '../../toolkit/message_bar';
@@ -18,6 +18,7 @@ import { GalleryFirstPageInitial, GalleryState } from '../cubit/gallery_state';
 import type { GalleryModel } from '../models/gallery_model';
 import type { GalleryPage, GalleryRepository } from '../repositories/gallery_repository';
 import { GalleryActivityWidget } from './gallery_activity_widget';
+import { FakeNetwork } from '../../platform/network/fake';
 
 const MODEL = galleryModel1778234989615288();
 const PHOTOS = MODEL.contentSource.photos;
@@ -43,22 +44,6 @@ class TestRepository implements GalleryRepository {
 
   async settle(outcome: Outcome): Promise<void> {
     await act(async () => this._waiting.shift()!(outcome));
-  }
-}
-
-class FakeNetwork implements NetworkMonitor {
-  readonly listeners = new Set<(c: Connectivity) => void>();
-  onConnectivityChanged(listener: (c: Connectivity) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  async lookup(): Promise<readonly string[]> {
-    return ['142.250.185.78'];
-  }
-  async change(connectivity: Connectivity): Promise<void> {
-    await act(async () => {
-      for (const l of [...this.listeners]) l(connectivity);
-    });
   }
 }
 
@@ -192,7 +177,7 @@ describe('GalleryActivityWidget', () => {
     expect(screen.queryByText('Network connection restored')).toBeNull();
 
     vi.useFakeTimers();
-    await network.change('wifi');
+    await act(async () => network.change('wifi'));
     const bar = screen.getByText('Network connection restored').parentElement!;
     act(() => vi.advanceTimersByTime(19_999));
     expect(screen.queryByText('Network connection restored')).not.toBeNull();
@@ -211,7 +196,7 @@ describe('GalleryActivityWidget', () => {
     const { page, network } = await showGallery(repository);
     await pullToRefresh(page());
     vi.useFakeTimers();
-    await network.change('mobile');
+    await act(async () => network.change('mobile'));
     expect(screen.queryByText('Network connection restored')).not.toBeNull();
     act(() => vi.advanceTimersByTime(20_000));
     expect(screen.queryByText('Network connection restored')).toBeNull();

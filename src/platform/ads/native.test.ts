@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BANNER_SIZE, type BannerAdListener } from './definitions';
-import { FakeNativeBannerView } from '../../../tests/support/ads_fakes';
+import { FakeNativeBannerView } from './fake';
 import { NativeAdsSdk } from './native';
 
 function setUp() {

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import type { AppLifecycle, LifecycleState } from '../../../platform/app_lifecycle';
 import { overridePlatform } from '../../../platform/seam';
 import { logEntries } from '../../../platform/diagnostics';
 import { AdReporter, PING_INTERVAL_MS, PING_TIMEOUT_MS, type PingTunedInterstitials } from './ad_reporter';
@@ -10,25 +9,11 @@ import {
   until,
   type Answer,
 } from '../../../../tests/support/reporting_service_stand_in.mjs';
+import { FakeLifecycle } from '../../../platform/app_lifecycle/fake';
 
 const APP_KEY = '3f2b9c1e-7a4d-4e8b-9c2f-1d5e6a7b8c90';
 const SIGNING_KEY = '9e4c2a7f';
 const START = 1_700_000_000_000;
-
-class FakeLifecycle implements AppLifecycle {
-  readonly listeners = new Set<(state: LifecycleState) => void>();
-  addStateListener(listener: (state: LifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  addBackButtonListener(): () => void {
-    return () => {};
-  }
-  exit(): void {}
-  emit(state: LifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
-  }
-}
 
 const service = new ReportingServiceStandIn();
 let lifecycle: FakeLifecycle;

@@ -10,12 +10,8 @@ import type { BaseActivityFields } from '../../activities/base_activity_model';
 import { setAnalyticsAgent } from '../firebase/analytics_events';
 import { AdmobBanner } from './admob/admob_banner';
 import { BannerController, type BannerListener } from './ads_init';
-import {
-  FakeAdsSdk,
-  FakeNativeBannerView,
-  LOAD_ERROR,
-  TestActivityModel,
-} from '../../../../tests/support/ads_fakes';
+import { FakeAdsSdk, FakeNativeBannerView, LOAD_ERROR } from '../../../platform/ads/fake';
+import { TestActivityModel } from '../../../../tests/support/test_activity_model';
 import { BannerManager } from './banner_manager';
 import { BottomBanner } from './bottom_banner';
 

@@ -3,7 +3,8 @@ import type { ConsentStatus } from '../../../platform/ads';
 import { overridePlatform } from '../../../platform/seam';
 import { logEntries } from '../../../platform/diagnostics';
 import { UmpOutdatePlatform } from '../../../platform/ump_outdate/ump_outdate';
-import { FakeAdsSdk, FakeUmpOutdate, LOAD_ERROR } from '../../../../tests/support/ads_fakes';
+import { FakeAdsSdk, LOAD_ERROR } from '../../../platform/ads/fake';
+import { FakeUmpOutdate } from '../../../platform/ump_outdate/fake';
 import { GdprConsent } from './gdpr_consent';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
 

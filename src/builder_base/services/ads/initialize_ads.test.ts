@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel, main } from '../../../builder/start_up';
-import type { AppLifecycle } from '../../../platform/app_lifecycle';
 import type { DeviceInfo } from '../../../platform/device';
 import { overridePlatform } from '../../../platform/seam';
 import { logEntries, setDebugPrinter } from '../../../platform/diagnostics';
@@ -19,12 +18,14 @@ import {
   type BannerListener,
   type InterstitialListener,
 } from './ads_init';
-import { FakeAdsSdk, FakeUmpOutdate } from '../../../../tests/support/ads_fakes';
+import { FakeAdsSdk } from '../../../platform/ads/fake';
+import { FakeUmpOutdate } from '../../../platform/ump_outdate/fake';
 import { BannerManager } from './banner_manager';
 import { ADS_INIT_FAILURE_KEY, initializeAds, type AdsStartUpDependencies } from './initialize_ads';
 import type { InterstitialManager } from './interstitial_manager';
 import { NativeAdManager } from './native_ad_manager';
 import { RewardedManager } from './rewarded_manager';
+import { FakeLifecycle } from '../../../platform/app_lifecycle/fake';
 
 let attempts: string[];
 
@@ -301,12 +302,7 @@ describe('initializeAds', () => {
   });
 
   it('by default creates the process-wide reporter around the interstitial manager it registers', async () => {
-    const lifecycle: AppLifecycle = {
-      addStateListener: () => () => {},
-      addBackButtonListener: () => () => {},
-      exit: () => {},
-    };
-    overridePlatform({ lifecycle });
+    overridePlatform({ lifecycle: new FakeLifecycle() });
     const reporterModel = new AdReporterModel(
       'https://reporting.example',
       baseModel.adReporterModel.appKey,

@@ -4,7 +4,7 @@ import type { BaseActivityFields } from '../../activities/base_activity_model';
 import { setAnalyticsAgent } from '../firebase/analytics_events';
 import { NavigationController } from '../navigation_controller';
 import { InsterstitialController, type InterstitialListener } from './ads_init';
-import { TestActivityModel } from '../../../../tests/support/ads_fakes';
+import { TestActivityModel } from '../../../../tests/support/test_activity_model';
 import { InterstitialManager, type InterstitialReporter } from './interstitial_manager';
 
 const NOW = 1_700_000_000_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DialogRoute, Navigator, PageRoute } from '../../../toolkit/navigator';
-import { TestActivityModel } from '../../../../tests/support/ads_fakes';
+import { TestActivityModel } from '../../../../tests/support/test_activity_model';
 import { NavigationController } from '../navigation_controller';
 import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
 

@@ -2,12 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../../../../platform/seam';
 import { logEntries } from '../../../../platform/diagnostics';
 import type { InterstitialListener } from '../ads_init';
-import {
-  FakeAdsSdk,
-  FakeSystemUi,
-  LOAD_ERROR,
-  TestActivityModel,
-} from '../../../../../tests/support/ads_fakes';
+import { FakeAdsSdk, LOAD_ERROR } from '../../../../platform/ads/fake';
+import { FakeSystemUi } from '../../../../platform/system_ui/fake';
+import { TestActivityModel } from '../../../../../tests/support/test_activity_model';
 import { InterstitialManager } from '../interstitial_manager';
 import { AdmobInterstitial, LOAD_BACK_OFF_MS } from './admob_interstitial';
 

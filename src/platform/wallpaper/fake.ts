@@ -1,0 +1,14 @@
+// The facility's fake for tests, beside its interface; app code never imports it.
+import type { SetWallpaperOptions, WallpaperPlugin } from './definitions';
+
+/** Records each call, or fails when told to. */
+export class FakeWallpaper implements WallpaperPlugin {
+  readonly calls: SetWallpaperOptions[] = [];
+  fail: Error | null = null;
+
+  async setWallpaper(options: SetWallpaperOptions): Promise<unknown> {
+    this.calls.push(options);
+    if (this.fail) throw this.fail;
+    return 'Wallpaper set';
+  }
+}
