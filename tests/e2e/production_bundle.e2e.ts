@@ -38,7 +38,7 @@ describe('the production build', () => {
       for (const name of testNamesIn(await readFile(file, 'utf8'))) found.push(`${file}: ${name}`);
     }
     // The same search finds them in the test code itself.
-    const support = await readFile('tests/support/ads_fakes.ts', 'utf8');
+    const support = await readFile('src/platform/ads/fake.ts', 'utf8');
     expect(testNamesIn(support).length).toBeGreaterThan(0);
     expect(testNamesIn(await readFile('tests/e2e/fixtures/configurations.ts', 'utf8'))).toContain(
       'empty-gallery',
