@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Connectivity } from '../platform/network';
 import type { WebResourceErrorType, WebViewController } from '../platform/web_engine';
 import { ERROR_PAGE, InternalWebViewCubit } from './internal_web_view_cubit';
 import type { InternalWebViewState } from './internal_web_view_state';
@@ -142,5 +143,58 @@ describe('InternalWebViewCubit pull-to-refresh', () => {
     cubit.pullToRefreshController.refresh();
     expect(cubit.pullToRefreshController.isRefreshing).toBe(false);
     expect(cubit.state.kind).toBe('initial');
+  });
+});
+
+describe('InternalWebViewCubit when the connection comes back', () => {
+  /** A holder whose view failed to show the terms, with a connection the test switches. */
+  async function failedOffline() {
+    const listeners = new Set<(c: Connectivity) => void>();
+    const network = {
+      onConnectivityChanged: (listener: (c: Connectivity) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const cubit = new InternalWebViewCubit(network);
+    const controller = fakeController(TERMS);
+    cubit.onWebViewCreated(controller);
+    await cubit.onResourceError({ url: TERMS, isForMainFrame: true }, { type: 'connect', description: 'x' });
+    const change = async (c: Connectivity) => {
+      for (const listener of [...listeners]) listener(c);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { cubit, controller, change, listeners };
+  }
+
+  it('tries the failed page again, once, when a connection is there', async () => {
+    const { controller, change, listeners } = await failedOffline();
+    await change('none');
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+    await change('wifi');
+    expect(controller.loadUrl).toHaveBeenCalledExactlyOnceWith(TERMS);
+    await change('mobile');
+    expect(controller.loadUrl).toHaveBeenCalledOnce();
+    expect(listeners.size).toBe(0);
+  });
+
+  it('watches again after that try fails too', async () => {
+    const { cubit, controller, change } = await failedOffline();
+    await change('wifi');
+    await cubit.onResourceError({ url: TERMS, isForMainFrame: true }, { type: 'connect', description: 'x' });
+    await change('wifi');
+    expect(controller.loadUrl).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (c: InternalWebViewCubit) => void]>([
+    ['the page has gone', (cubit) => cubit.close()],
+    ['the user has pulled to try again', (cubit) => cubit.pullToRefreshController.refresh()],
+  ])('leaves the page alone once %s', async (_, act) => {
+    const { cubit, controller, change, listeners } = await failedOffline();
+    act(cubit);
+    await vi.waitFor(() => expect(listeners.size).toBe(0));
+    const pulled = controller.loadUrl.mock.calls.length;
+    await change('wifi');
+    expect(controller.loadUrl).toHaveBeenCalledTimes(pulled);
   });
 });

@@ -1,3 +1,4 @@
+import type { Connectivity, NetworkMonitor } from '../platform/network';
 import type { WebResourceError, WebResourceRequest, WebViewController } from '../platform/web_engine';
 import { StateHolder } from '../toolkit/state_holder';
 import { developerLog } from '../platform/diagnostics';
@@ -15,11 +16,13 @@ export const ERROR_PAGE = 'error_page.html';
 /** One per in-app web view page: the engine's controller, the pull-down refresh and the loading state. */
 export class InternalWebViewCubit extends StateHolder<InternalWebViewState> {
   private _controller: WebViewController | undefined;
-  // The address the error page stands in for: a pull on the error page tries it again.
+  // The address the error page stands in for: a pull on the error page tries it again, and so does the
+  // connection coming back.
   private _failedUrl: string | undefined;
+  private _stopWatching: (() => void) | undefined;
   readonly pullToRefreshController: PullToRefreshController;
 
-  constructor() {
+  constructor(private readonly _network?: Pick<NetworkMonitor, 'onConnectivityChanged'>) {
     super(new InternalWebViewInitial());
     this.pullToRefreshController = new PullToRefreshController(() => {
       const controller = this._controller;
@@ -62,17 +65,45 @@ export class InternalWebViewCubit extends StateHolder<InternalWebViewState> {
     developerLog(`Web view could not load ${request.url}: ${error.description}`);
     const controller = this._controller;
     const current = controller ? await currentUrlOf(controller) : '';
+    if (this.isClosed) return;
     if (!current.includes(ERROR_PAGE)) {
       this._failedUrl = request.url;
       controller?.loadFile(ERROR_PAGE);
+      this._watchConnectivity();
     }
-    if (!this.isClosed) this.refreshed();
+    this.refreshed();
+  }
+
+  /** Until the next try, a connection that comes back tries the failed page again, once. */
+  private _watchConnectivity(): void {
+    if (!this._network || this._stopWatching) return;
+    try {
+      this._stopWatching = this._network.onConnectivityChanged(
+        (connectivity) => void this._onConnectivity(connectivity),
+      );
+    } catch (e) {
+      developerLog(`Web view cannot watch the connection: ${String(e)}`);
+    }
+  }
+
+  private async _onConnectivity(connectivity: Connectivity): Promise<void> {
+    const controller = this._controller;
+    if (connectivity === 'none' || !controller || this._failedUrl === undefined) return;
+    if (!(await currentUrlOf(controller)).includes(ERROR_PAGE) || this.isClosed) return;
+    this._unwatch();
+    controller.loadUrl(this._failedUrl);
+  }
+
+  private _unwatch(): void {
+    this._stopWatching?.();
+    this._stopWatching = undefined;
   }
 
   /** The page shown again; on the error page, the page that failed. */
   private async _reload(controller: WebViewController): Promise<void> {
     const failed = this._failedUrl;
     if (failed !== undefined && (await currentUrlOf(controller)).includes(ERROR_PAGE)) {
+      this._unwatch();
       controller.loadUrl(failed);
     } else {
       controller.reload();
@@ -85,6 +116,7 @@ export class InternalWebViewCubit extends StateHolder<InternalWebViewState> {
   }
 
   protected override onClose(): void {
+    this._unwatch();
     this._controller = undefined;
     this.pullToRefreshController.dispose();
   }

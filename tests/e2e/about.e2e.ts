@@ -187,8 +187,10 @@ describe('terms page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('offline shows the error page at once; back online, a pull on it loads the terms', async () => {
-    const { page, context, errors } = await openPhone('/', { serviceWorkers: 'allow' });
+  /** A phone whose worker keeps the app, offline on the terms page: it shows the error page at once. */
+  async function offlineOnTerms() {
+    const phone = await openPhone('/', { serviceWorkers: 'allow' });
+    const { page, context } = phone;
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
     await afterOneVisit(page);
     await context.setOffline(true);
@@ -196,9 +198,35 @@ describe('terms page', () => {
     await openTerms(page);
     await errorHeading(page).waitFor({ timeout: 2_000 });
     await expect.poll(() => spinner(page).count()).toBe(0);
+    return phone;
+  }
 
-    await context.setOffline(false);
+  it('offline shows the error page at once, and the terms by themselves once the connection is back', async () => {
+    const { page, context, errors } = await offlineOnTerms();
     await serveTerms(context);
+    await context.setOffline(false);
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
+    expect(await errorHeading(page).count()).toBe(0);
+    await expect.poll(() => spinner(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('back online with the terms site still down, the error page stays; a pull then loads the terms', async () => {
+    const { page, context, errors } = await offlineOnTerms();
+    let up = false;
+    const asked: string[] = [];
+    await context.route(TERMS, (route) => {
+      asked.push(route.request().method());
+      if (!up) return route.abort('connectionrefused');
+      return route.fulfill({ contentType: 'text/html', body: TERMS_HTML });
+    });
+    await context.setOffline(false);
+    // The connection coming back tried the site once; it did not answer.
+    await expect.poll(() => asked).toEqual(['HEAD']);
+    await errorHeading(page).waitFor();
+    await expect.poll(() => spinner(page).count()).toBe(0);
+
+    up = true;
     await pullDown(context, page, 300);
     await page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
     expect(await errorHeading(page).count()).toBe(0);
