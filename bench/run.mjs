@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [--reps N] [--only start,grid,decode3,viewer,crop,memory] [--cpu N] [--dist DIR]
+// npm run bench [-- --quick] [--reps N] [--only start,grid,decode3,viewer,crop,memory,motion] [--cpu N] [--dist DIR]
 //               [--no-profile] [--keep]
 //
 // Builds the production app, serves it and the baselines on 127.0.0.1, and drives Chromium (phone-sized,
@@ -17,11 +17,12 @@ import { serveStatic } from '../tests/e2e/static_server.mjs';
 import { entryCssSources, formatProfile, profileFirstScreen, sourceLocator } from './bundle.mjs';
 import { formatNewObjects } from './heap.mjs';
 import * as flows from './flows.mjs';
+import { appMotion, bareMotion, motionRows } from './motion.mjs';
 import { writeBaselines } from './pages.mjs';
 import { median, quantile, slope, summary, formatTable } from './stats.mjs';
 import { formatTrace, startTrace } from './trace.mjs';
 
-const MEASUREMENTS = ['start', 'grid', 'decode3', 'viewer', 'crop', 'memory'];
+const MEASUREMENTS = ['start', 'grid', 'decode3', 'viewer', 'crop', 'memory', 'motion'];
 
 const { values: options } = parseArgs({
   options: {
@@ -134,6 +135,10 @@ async function main() {
         }),
       baseline: (hooks) =>
         run(bare.origin, (p) => flows.bareCrop(p, { asset: target.asset, size: lastCropSize, hooks })),
+    },
+    motion: {
+      app: () => run(app.origin, (p) => appMotion(p, targetOptions)),
+      baseline: () => run(bare.origin, (p) => bareMotion(p, { ...targetOptions, asset: pictures[0].asset })),
     },
     memory: {
       // The first run also tells what the heap gained over the visits.
@@ -508,6 +513,7 @@ function tableRows(samples) {
       on: 'max',
     });
   }
+  motionRows(samples, row, pick);
   return rows;
 }
 

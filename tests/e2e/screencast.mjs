@@ -95,17 +95,19 @@ export function difference(a, b) {
 /**
  * What a filmed transition shows in `area`: the worst frame's flat-colour share, and the time from `tappedAt`
  * (epoch ms) to the first frame at least half-way from the screen at the tap to the screen at rest (the last
- * frame). Frames drawn before the tap count only as the screen it started from.
+ * frame). Of the frames drawn before the tap only the last counts: the screen the change started from.
  */
 export async function analyseTransition(frames, { area, viewport, tappedAt }) {
-  const areas = await areaPixels(frames, area, viewport);
-  const before = areas.filter((f) => f.t <= tappedAt);
-  const after = areas.filter((f) => f.t > tappedAt);
-  const start = before.at(-1) ?? areas[0];
+  const inOrder = [...frames].sort((a, b) => a.t - b.t);
+  const firstAfter = inOrder.findIndex((f) => f.t > tappedAt);
+  const from = firstAfter < 0 ? inOrder.length - 1 : Math.max(0, firstAfter - 1);
+  const areas = await areaPixels(inOrder.slice(from), area, viewport);
+  const start = areas[0];
   const end = areas.at(-1);
+  const after = areas.filter((f) => f.t > tappedAt);
   const shares = areas.map(flatShare);
-  const span = difference(start, end);
-  const shown = after.find((f) => difference(f, end) <= span / 2 || span === 0);
+  const span = start && end ? difference(start, end) : 0;
+  const shown = after.find((f) => span === 0 || difference(f, end) <= span / 2);
   let worst = 0;
   shares.forEach((s, i) => {
     if (s > shares[worst]) worst = i;
