@@ -50,6 +50,9 @@ function createRootState(appModel: AppModel, host: HistoryHost | null): RootStat
     observers,
     restoredNames: host ? namesToRestore(host, RESTORATION_SCOPE, appModel.launchRoute) : [],
   });
+  // While a full-screen ad shows, back (the browser's, the system's, Escape) leaves the pages and the address
+  // as they are: the navigation the ad holds runs on the stack it was asked from when the ad is closed.
+  navigator.addPopGuard(() => !NavigationController.instance.screenHeld);
   // Strict mode may create the root state twice; the service itself starts once per run.
   if (!RateApp.instance.isStarted) void RateApp.instance.start(appModel);
   return {

@@ -85,6 +85,23 @@ describe('Navigator', () => {
     remove();
   });
 
+  it('a navigator-wide guard refuses every back action before the top route is asked, and then lets them go', async () => {
+    const nav = new Navigator({ routes, initialRoute: '/home' });
+    void nav.pushNamed('/gallery');
+    let covered = true;
+    const asked: string[] = [];
+    nav.top.addPopGuard(() => (asked.push('route'), true));
+    const remove = nav.addPopGuard(() => (asked.push('navigator'), !covered));
+    expect([await nav.maybePop(), await nav.backAllowed()]).toEqual([false, false]);
+    expect(label(nav.top)).toBe('/gallery');
+    expect(asked).toEqual(['navigator', 'navigator']);
+
+    covered = false;
+    expect(await nav.maybePop()).toBe(true);
+    expect(asked).toEqual(['navigator', 'navigator', 'navigator', 'route']);
+    remove();
+  });
+
   it('fails loudly for a route name that is not in the table', () => {
     const nav = new Navigator({ routes, initialRoute: '/home' });
     expect(() => nav.pushNamed('/missing')).toThrow('/missing');
@@ -203,6 +220,19 @@ describe('HistorySync', () => {
     expect(label(nav.top)).toBe('/gallery');
     expect(host.location.pathname).toBe('/gallery');
     expect(host.index).toBe(1);
+  });
+
+  it('writes the entry back when a navigator-wide guard refuses the browser back (a full-screen ad)', async () => {
+    host = new FakeHost();
+    const nav = start(host);
+    void nav.pushNamed('/gallery');
+    let adShown = true;
+    nav.addPopGuard(() => !adShown);
+    await host.back();
+    expect([label(nav.top), host.location.pathname, host.index]).toEqual(['/gallery', '/gallery', 1]);
+    adShown = false;
+    await host.back();
+    expect([label(nav.top), host.location.pathname]).toEqual(['/home', '/']);
   });
 
   it('steps history back for pops made by the app, reusing the entry for a pop followed by a push', async () => {

@@ -137,6 +137,7 @@ export class Navigator {
   private readonly _observers: NavigatorObserver[];
   private readonly _listeners = new Set<() => void>();
   private _snapshot: readonly Route[] = [];
+  private readonly _popGuards: PopGuard[] = [];
 
   constructor(options: NavigatorOptions) {
     this._table = options.routes;
@@ -215,10 +216,32 @@ export class Navigator {
     return true;
   }
 
-  /** A back action: asks the top route's guards, then pops. Resolves whether a route was popped. */
+  /**
+   * Adds a guard asked before every back action, ahead of the top route's own: for what covers every page
+   * (a full-screen ad). Returns its removal.
+   */
+  addPopGuard(guard: PopGuard): () => void {
+    this._popGuards.push(guard);
+    return () => {
+      const i = this._popGuards.indexOf(guard);
+      if (i >= 0) this._popGuards.splice(i, 1);
+    };
+  }
+
+  /** Whether a back action may act now (pop, or leave the app from the root): the navigator's guards agree. */
+  async backAllowed(): Promise<boolean> {
+    for (const guard of [...this._popGuards].reverse()) {
+      if (!(await guard())) return false;
+    }
+    return true;
+  }
+
+  /** A back action: asks the navigator's guards, then the top route's, then pops. Resolves whether a route was popped. */
   async maybePop<T>(result?: T): Promise<boolean> {
     const route = this.top;
     if (!this.canPop()) return false;
+    if (!(await this.backAllowed())) return false;
+    if (route !== this.top) return false;
     if (!(await route._willPop())) return false;
     if (route !== this.top) return false;
     return this.pop(result);

@@ -87,12 +87,16 @@ describe('banner ads', () => {
     await visible(about);
     expect(await about.locator('.bottom-banner').count()).toBe(0);
     expect(await about.getByRole('complementary', { name: 'Advertisement' }).count()).toBe(0);
-    expect((await about.locator('.activity-page__bottom').boundingBox())?.height).toBe(0);
+    // A box of no height counts as not visible, which has no bounding box: read its height from the page.
+    expect(
+      await about.locator('.activity-page__bottom').evaluate((e) => e.getBoundingClientRect().height),
+    ).toBe(0);
     expect(errors).toEqual([]);
   });
 });
 
 const GALLERY = '/photogallery_1682961375_79023368d1';
+const DASHBOARD = '/dashboard_1682961116_bc1bdc83c5';
 
 /** Analytics events of navigations and banner impressions, in the order they were logged. */
 function navigationsAndBannerImpressions(phone: Phone): string[] {
@@ -228,4 +232,124 @@ describe('interstitial ads', () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+/** The pages on the stack, bottom first, as the navigator shows them (an anonymous page as "-"). */
+function pageStack(page: Page): Promise<string[]> {
+  return page
+    .locator('.tk-navigator > .tk-page:not(.tk-page--leaving)')
+    .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route') ?? '-'));
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/**
+ * Two navigations are required before the first interstitial (Math.random pinned): into the gallery and into
+ * the viewer (the return from the viewer, an unnamed page, counts none), so the next tap on a tile opens the
+ * viewer only once the ad is closed.
+ */
+async function interstitialOverTheGallery(): Promise<Phone> {
+  const phone = await phoneWithRandom(0.1);
+  const { page } = phone;
+  await page.getByRole('button', { name: GALLERY_CARD }).click();
+  const tile = region(page, 'Gallery page').getByRole('img', { name: 'j20' });
+  await tile.tap();
+  await region(page, 'Photo viewer').locator('.swiper-initialized').waitFor();
+  await expect.poll(() => navigationEvents(phone)).toBe(2);
+  await page.goBack();
+  await region(page, 'Photo viewer').waitFor({ state: 'detached' });
+  await tile.tap();
+  await interstitial(page).getByText('Test interstitial').waitFor();
+  expect(await pageStack(page)).toEqual([DASHBOARD, GALLERY]);
+  expect(path(page)).toBe(GALLERY);
+  return phone;
+}
+
+describe('while an interstitial is shown', () => {
+  it.each([
+    ['"Close ad"', (page: Page) => interstitial(page).getByRole('button', { name: 'Close ad' }).click()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ])(
+    'back leaves the address and the pages as they were; %s then opens the viewer the tap was for',
+    async (_name, close) => {
+      const phone = await interstitialOverTheGallery();
+      const { page, errors } = phone;
+
+      // The browser leaves the entry itself; the app writes it back and pops nothing.
+      await page.goBack();
+      await expect.poll(() => path(page)).toBe(GALLERY);
+      expect(await pageStack(page)).toEqual([DASHBOARD, GALLERY]);
+      expect(await interstitial(page).isVisible()).toBe(true);
+      expect(navigationEvents(phone)).toBe(2);
+
+      await close(page);
+      await expect.poll(() => interstitial(page).count()).toBe(0);
+      await region(page, 'Photo viewer').locator('.swiper-initialized').waitFor();
+      expect(await pageStack(page)).toEqual([DASHBOARD, GALLERY, '-']);
+      expect(path(page)).toBe(GALLERY);
+      await expect.poll(() => navigationEvents(phone)).toBe(3);
+      // Back works again once the ad has gone.
+      await page.goBack();
+      await region(page, 'Photo viewer').waitFor({ state: 'detached' });
+      await expect.poll(() => pageStack(page)).toEqual([DASHBOARD, GALLERY]);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('a triple tap on "Close ad" closes it once; the other taps reach nothing below, a later tap does', async () => {
+    const phone = await phoneWithRandom(0.1);
+    const { page, context, errors } = phone;
+    // Two navigations required: the third, a tap on the gallery card, waits for the ad.
+    await page.getByRole('button', { name: GALLERY_CARD }).click();
+    await region(page, 'Gallery page').getByRole('img', { name: 'j20' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => navigationEvents(phone)).toBe(2);
+    await page.getByRole('button', { name: GALLERY_CARD }).click();
+    const close = interstitial(page).getByRole('button', { name: 'Close ad' });
+    await close.waitFor();
+    const box = (await close.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // The app bar's about button lies under the close button.
+    const about = (await region(page, 'Dashboard page')
+      .getByRole('button', { name: 'About' })
+      .first()
+      .boundingBox())!;
+    expect(
+      at.x >= about.x && at.x <= about.x + about.width && at.y >= about.y && at.y <= about.y + about.height,
+    ).toBe(true);
+
+    // Three taps 120 ms apart as the touch screen stamps them, however long the page takes to hear them.
+    const cdp = await context.newCDPSession(page);
+    const start = Date.now() / 1000;
+    for (const offset of [0, 0.12, 0.24]) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [at],
+        timestamp: start + offset,
+      });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: [],
+        timestamp: start + offset + 0.05,
+      });
+    }
+    await visible(region(page, 'Gallery page'));
+    await expect.poll(() => pageStack(page)).toEqual([DASHBOARD, GALLERY]);
+    expect(await region(page, 'About page').count()).toBe(0);
+
+    // A tap of its own, later, is the user's: it opens the about page.
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [at],
+      timestamp: start + 1,
+    });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: start + 1.05,
+    });
+    await visible(region(page, 'About page'));
+    await cdp.detach();
+    expect(errors).toEqual([]);
+  });
 });

@@ -11,6 +11,8 @@ export interface NavigationListener {
   beforeNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean>;
   /** Told, as the navigation is carried out, that it is attributed to `model`. */
   afterNavigation(model: BaseActivityModel): void;
+  /** True while the listener has the whole screen (a full-screen ad): back actions wait until it is gone. */
+  readonly holdsScreen?: boolean;
 }
 
 /** Receives navigation failure reports; the crash-report service is idle here, so reports are dropped. */
@@ -31,6 +33,11 @@ export class NavigationController {
 
   readonly listeners: NavigationListener[] = [];
   reportFailure: FailureReporter = () => {};
+
+  /** A listener has the whole screen: the app underneath must not move. */
+  get screenHeld(): boolean {
+    return this.listeners.some((listener) => listener.holdsScreen === true);
+  }
 
   /** `stillWanted`, asked when the navigation is carried out, can drop it then: nothing is recorded. */
   async navigate(model: BaseActivityModel, action: () => void, stillWanted = () => true): Promise<void> {

@@ -129,6 +129,22 @@ describe('WebAdsSdk interstitials', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it("Escape, the keyboard's back, closes it without reaching the page below", () => {
+    const pageHeard: string[] = [];
+    document.addEventListener('keydown', (e) => pageHeard.push(e.key));
+    const { ad } = loadInterstitial(new WebAdsSdk());
+    const heard: string[] = [];
+    ad!.fullScreenContentCallback = callbacks(heard);
+    ad!.show();
+    const close = document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')!;
+    close.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    expect(pageHeard).toEqual(['Tab']);
+    close.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(heard).toEqual(['dismissed']);
+    expect(pageHeard).toEqual(['Tab']);
+  });
+
   it('an ad shown twice fails the second time', () => {
     const { ad } = loadInterstitial(new WebAdsSdk());
     const heard: string[] = [];

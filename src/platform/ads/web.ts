@@ -146,7 +146,7 @@ class WebInterstitialAd implements InterstitialAd {
     }
     this._shown = true;
     this._opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    this._overlay = interstitialCreative(() => this._close());
+    this._overlay = interstitialCreative((tap) => this._close(tap));
     document.body.appendChild(this._overlay);
     this._overlay.querySelector('button')?.focus();
     later(() => {
@@ -161,8 +161,10 @@ class WebInterstitialAd implements InterstitialAd {
     this._removeOverlay();
   }
 
-  private _close(): void {
+  /** `tap`: the finger's tap that closed the ad, if one did; the other taps of its gesture go nowhere. */
+  private _close(tap: TapEnd | null): void {
     if (!this._overlay) return;
+    if (tap) swallowRestOfTaps(tap);
     this._removeOverlay();
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent();
   }
@@ -176,7 +178,75 @@ class WebInterstitialAd implements InterstitialAd {
   }
 }
 
-function interstitialCreative(onClose: () => void): HTMLElement {
+/** Taps closer together than this (from one's end to the next one's start) are one gesture: a double tap. */
+const TAP_SEQUENCE_MS = 300;
+/** ...and no farther apart than this, in CSS pixels. */
+const TAP_SEQUENCE_SLOP = 100;
+
+/** Where and when a tap ended. */
+interface TapEnd {
+  readonly at: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+const TAP_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'click',
+  'dblclick',
+  'contextmenu',
+] as const;
+
+/**
+ * The ad's close control goes away under the finger: the rest of a double or triple tap on it would land
+ * on whatever lies below (the app bar's about button) and act there. Every finger tap that starts within a
+ * double-tap's time and reach of the previous one's end is swallowed; the first that starts later or
+ * elsewhere ends this and goes through untouched. Time stamps are the input's own, so a busy page judges
+ * taps as the finger gave them.
+ */
+function swallowRestOfTaps(closing: TapEnd): void {
+  let last = closing;
+  let swallowing = false;
+  const stop = () => {
+    for (const type of TAP_EVENTS) window.removeEventListener(type, onEvent, true);
+  };
+  const onEvent = (event: Event) => {
+    if (event instanceof PointerEvent && event.type === 'pointerdown') {
+      if (event.pointerType === 'mouse') {
+        swallowing = false;
+        return;
+      }
+      const far = Math.hypot(event.clientX - last.x, event.clientY - last.y) > TAP_SEQUENCE_SLOP;
+      if (far || event.timeStamp - last.at > TAP_SEQUENCE_MS) {
+        swallowing = false;
+        stop();
+        return;
+      }
+      swallowing = true;
+    }
+    if (!swallowing) return;
+    if (event instanceof PointerEvent && event.type === 'pointerup') {
+      last = { at: event.timeStamp, x: event.clientX, y: event.clientY };
+    }
+    event.stopImmediatePropagation();
+    if (event.cancelable) event.preventDefault();
+  };
+  for (const type of TAP_EVENTS) window.addEventListener(type, onEvent, { capture: true, passive: false });
+}
+
+/** The end of a finger's tap that caused `event`; null for a mouse click or the keyboard's. */
+function fingerTapEnd(event: MouseEvent): TapEnd | null {
+  if (event.detail === 0 || !(event instanceof PointerEvent) || event.pointerType === 'mouse') return null;
+  return { at: event.timeStamp, x: event.clientX, y: event.clientY };
+}
+
+function interstitialCreative(onClose: (tap: TapEnd | null) => void): HTMLElement {
   const overlay = document.createElement('div');
   overlay.className = 'web-test-interstitial';
   overlay.setAttribute('role', 'dialog');
@@ -212,9 +282,16 @@ function interstitialCreative(onClose: () => void): HTMLElement {
     font: '20px sans-serif',
     cursor: 'pointer',
   });
-  close.addEventListener('click', onClose);
-  // The close button is the only control: keyboard focus stays on it while the ad covers the app.
+  close.addEventListener('click', (event) => onClose(fingerTapEnd(event)));
+  // The close button is the only control: keyboard focus stays on it while the ad covers the app. Escape is
+  // the keyboard's back, and back closes a full-screen ad.
   overlay.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      onClose(null);
+      return;
+    }
     if (event.key !== 'Tab') return;
     event.preventDefault();
     close.focus();

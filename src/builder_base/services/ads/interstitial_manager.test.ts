@@ -237,6 +237,7 @@ describe('InterstitialManager through the navigation hub', () => {
     await go();
     expect(pushes).toHaveLength(2);
     expect(controller.shows).toBe(0);
+    expect(manager.holdsScreen).toBe(false);
 
     await go();
     expect(controller.shows).toBe(1);
@@ -244,7 +245,10 @@ describe('InterstitialManager through the navigation hub', () => {
     expect(events.filter((e) => e.startsWith('v3-navigation'))).toHaveLength(2);
     expect(manager.navigationCount).toBe(2);
 
+    expect([manager.holdsScreen, NavigationController.instance.screenHeld]).toEqual([true, true]);
+
     manager.onInterstitialClosed();
+    expect([manager.holdsScreen, NavigationController.instance.screenHeld]).toEqual([false, false]);
     expect(pushes).toHaveLength(3);
     expect(events.filter((e) => e.startsWith('v3-navigation'))).toHaveLength(3);
     expect(manager.navigationCount).toBe(3);

@@ -43,6 +43,7 @@ export class InterstitialManager implements InterstitialListener, NavigationList
   navigationCount = 0;
   // No ad before the manager has started and drawn the real count.
   private _requiredNavigations = Number.POSITIVE_INFINITY;
+  private _adOnScreen = false;
   private readonly _now: () => number;
   private readonly _random: () => number;
   private readonly _reporter: () => InterstitialReporter | null;
@@ -52,6 +53,11 @@ export class InterstitialManager implements InterstitialListener, NavigationList
     this._now = dependencies.now ?? (() => Date.now());
     this._random = dependencies.random ?? Math.random;
     this._reporter = dependencies.reporter ?? (() => AdReporter.instance);
+  }
+
+  /** An ad is on screen, from its show until it is closed (or fails to show). */
+  get holdsScreen(): boolean {
+    return this._adOnScreen;
   }
 
   /** Navigations required before the first interstitial, drawn once when the manager starts. */
@@ -89,6 +95,7 @@ export class InterstitialManager implements InterstitialListener, NavigationList
         this.pendingNavigation = navigate;
         this.lastShownAtMs = now;
         this.lastShownController = candidate;
+        this._adOnScreen = true;
         candidate.show();
         return true;
       }
@@ -97,6 +104,7 @@ export class InterstitialManager implements InterstitialListener, NavigationList
     if (!fallback) return false;
     this.pendingNavigation = navigate;
     this.lastShownAtMs = now;
+    this._adOnScreen = true;
     fallback.show();
     return true;
   }
@@ -111,6 +119,7 @@ export class InterstitialManager implements InterstitialListener, NavigationList
   }
 
   onInterstitialClosed(): void {
+    this._adOnScreen = false;
     const navigation = this.pendingNavigation;
     this.pendingNavigation = null;
     if (!navigation) return;
