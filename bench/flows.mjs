@@ -15,7 +15,11 @@ export const NO_LCP = 'The browser reported no largest-contentful-paint';
  * A phone-sized page (392x800, touch) on `origin`: outside addresses refused, the launch notice already
  * acknowledged, the probe installed. `cpuSlowdown` > 1 runs the page's CPU that much slower.
  */
-export async function openPhone(browser, origin, { scale = 2, cpuSlowdown = 1 } = {}) {
+export async function openPhone(
+  browser,
+  origin,
+  { scale = 2, cpuSlowdown = 1, firstStart = false, reporting = null, serviceWorkers = 'block' } = {},
+) {
   const context = await browser.newContext({
     viewport: SCREEN,
     deviceScaleFactor: scale,
@@ -25,13 +29,23 @@ export async function openPhone(browser, origin, { scale = 2, cpuSlowdown = 1 } 
     reducedMotion: 'no-preference',
     baseURL: origin,
     acceptDownloads: true,
+    serviceWorkers,
   });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
-  await context.addInitScript(() => {
-    if (window === window.top && localStorage.getItem('zellorine.launchNoticeShown') === null) {
-      localStorage.setItem('zellorine.launchNoticeShown', 'true');
-    }
-  });
+  // The reporting service answered here (registered last, so it is asked first).
+  if (reporting) {
+    await context.route(
+      (url) => url.origin === reporting.origin,
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reporting.answer }),
+    );
+  }
+  if (!firstStart) {
+    await context.addInitScript(() => {
+      if (window === window.top && localStorage.getItem('zellorine.launchNoticeShown') === null) {
+        localStorage.setItem('zellorine.launchNoticeShown', 'true');
+      }
+    });
+  }
   await context.addInitScript({ content: await readFile(PROBE, 'utf8') });
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
@@ -43,7 +57,7 @@ export async function openPhone(browser, origin, { scale = 2, cpuSlowdown = 1 } 
 }
 
 /** Two frames and a task: whatever a change queued has reached the screen and the performance timeline. */
-const settle = (page) =>
+export const settle = (page) =>
   page.evaluate(
     () =>
       new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))),
@@ -54,7 +68,7 @@ const settle = (page) =>
  * the paint they describe, so wait until none has come for half a second and, when `expect` names the kind
  * of element the screen's largest content is (such as IMG), until such an entry has come (3 s at most).
  */
-async function lcpOf(page, expect = null) {
+export async function lcpOf(page, expect = null) {
   await settle(page);
   const entries = await page.evaluate(
     (tag) =>
@@ -107,7 +121,7 @@ const milestones = (page) =>
  * Waits until every grid picture on screen (an image titled like a gallery picture) has loaded. Checked
  * in-page each frame with geometry only, to weigh as little as possible on what it waits for.
  */
-function gridShown(page, titles) {
+export function gridShown(page, titles) {
   return page.evaluate(
     (names) =>
       new Promise((resolve, reject) => {
@@ -193,7 +207,7 @@ async function decodeCost(page, titles) {
 }
 
 /** A one-finger flick from right to left across the middle of the screen, at a finger's pace (60 Hz). */
-async function swipeLeft(cdp) {
+export async function swipeLeft(cdp) {
   const y = 420;
   const from = 330;
   const to = 60;
@@ -209,17 +223,28 @@ async function swipeLeft(cdp) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const lastEvent = (page, type, label) =>
+export const lastEvent = (page, type, label, field = 't') =>
   page.evaluate(
-    ({ type, label }) => {
+    ({ type, label, field }) => {
       const hits = window.__bench.events.filter((e) => e.type === type && (!label || e.label === label));
-      return hits.length ? hits[hits.length - 1].t : null;
+      return hits.length ? hits[hits.length - 1][field] : null;
     },
-    { type, label },
+    { type, label, field },
   );
 
+/** The frame gaps and long tasks inside `windows` ([start, end] pairs): while a finger moved or a page settled. */
+export function inWindows(frames, longTasks, windows) {
+  const inside = (t) => windows.some(([a, b]) => t >= a && t <= b);
+  const gaps = [];
+  for (let i = 1; i < frames.length; i++) {
+    if (inside(frames[i - 1]) && inside(frames[i])) gaps.push(frames[i] - frames[i - 1]);
+  }
+  const tasks = longTasks.filter((t) => windows.some(([a, b]) => t.start < b && t.start + t.duration > a));
+  return { gaps, tasks };
+}
+
 /** Closes a full-screen test advertisement if one came up: the app holds its navigation until then. */
-async function dismissAd(page) {
+export async function dismissAd(page) {
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   if (await ad.count()) {
     await ad.getByRole('button').first().click();
@@ -292,7 +317,7 @@ export async function bareGrid(phone, titles, { lcp = true, hooks = NO_HOOKS } =
  * to the following pictures with the frames and long tasks seen meanwhile. Works on the app and on the
  * PhotoSwipe page alike: both are driven by touch and watched through the pictures on screen.
  */
-async function viewerFlow(phone, { path, titles, title, file, hooks = NO_HOOKS }) {
+export async function viewerFlow(phone, { path, titles, title, file, hooks = NO_HOOKS }) {
   const { page, cdp } = phone;
   await page.goto(path);
   await gridShown(page, titles);
@@ -302,16 +327,24 @@ async function viewerFlow(phone, { path, titles, title, file, hooks = NO_HOOKS }
   await page.locator(`img[alt="${title}"]`).first().tap();
   const paintedAt = await painted;
   await hooks.end('open');
-  const tappedAt = await lastEvent(page, 'touchend');
+  // From the finger's lift as the event stamps it, not from when the page got round to handling it.
+  const tappedAt = await lastEvent(page, 'touchend', null, 'ts');
+  const nodesOpen = await page.evaluate(() => document.getElementsByTagName('*').length);
   await page.evaluate(() => window.__bench.still(6));
   const settledAt = await page.evaluate(() => performance.now());
 
   const pictures = [await page.evaluate(() => window.__bench.mainPicture())];
   await hooks.begin('swipe', page);
   const started = await page.evaluate(() => window.__bench.startFrames());
+  // Each swipe from its first touch to the last frame the pager moved in.
+  const windows = [];
   for (let i = 0; i < 5; i++) {
     await swipeLeft(cdp);
     await page.evaluate(() => window.__bench.still(6));
+    windows.push([
+      await lastEvent(page, 'touchstart', null, 'ts'),
+      await page.evaluate(() => window.__bench.lastMovedAt),
+    ]);
     pictures.push(await page.evaluate(() => window.__bench.mainPicture()));
   }
   const { frames, longTasks, ended } = await page.evaluate((since) => {
@@ -323,16 +356,22 @@ async function viewerFlow(phone, { path, titles, title, file, hooks = NO_HOOKS }
     };
   }, started);
   await hooks.end('swipe');
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  const { gaps, tasks } = inWindows(frames, longTasks, windows);
   const turned = pictures.slice(1).filter((p, i) => p && p !== pictures[i]).length;
+  const openTasks = await page.evaluate(
+    ({ from, to }) => window.__bench.longTasks.filter((t) => t.start + t.duration > from && t.start < to),
+    { from: tappedAt, to: settledAt },
+  );
   return {
     open: paintedAt - tappedAt,
     settled: settledAt - tappedAt,
+    openLongest: openTasks.reduce((a, t) => Math.max(a, t.duration), 0),
+    nodesOpen,
     swipe: {
       gaps,
-      longTasks: longTasks.length,
-      longTaskMs: longTasks.reduce((a, t) => a + t.duration, 0),
-      longest: longTasks.reduce((a, t) => Math.max(a, t.duration), 0),
+      longTasks: tasks.length,
+      longTaskMs: tasks.reduce((a, t) => a + t.duration, 0),
+      longest: tasks.reduce((a, t) => Math.max(a, t.duration), 0),
       durationMs: ended - started,
       pagesTurned: turned,
       pictures,
@@ -342,6 +381,9 @@ async function viewerFlow(phone, { path, titles, title, file, hooks = NO_HOOKS }
 
 export const appViewer = (phone, options) => viewerFlow(phone, { ...options, path: GALLERY_ROUTE });
 export const peerViewer = (phone, options) => viewerFlow(phone, { ...options, path: '/peer.html' });
+/** PhotoSwipe without its opening animation, which holds the full picture back until it ends. */
+export const peerViewerInstant = (phone, options) =>
+  viewerFlow(phone, { ...options, path: '/peer.html?animation=none' });
 
 // ---------------------------------------------------------------------------------------------------------
 // Crop
@@ -445,7 +487,7 @@ export async function bareCrop(phone, { asset, size, hooks = NO_HOOKS }) {
 // Memory
 
 /** JS heap and DOM nodes after a full collection (twice: the first frees what the second can then free). */
-async function memoryNow(cdp, page) {
+export async function memoryNow(cdp, page) {
   // Whatever was animating (a page leaving, a picture flying home) has finished and let go of its nodes.
   await page.evaluate(() => window.__bench.still(6));
   // The page's console lines are kept by the attached DevTools, not by the page: let them go.

@@ -32,6 +32,11 @@
     }),
   );
   observe('longtask', (e) => bench.longTasks.push({ start: e.startTime, duration: e.duration }));
+  // Shifts a user did not cause (none within half a second of an input), as the layout-shift score counts them.
+  bench.layoutShifts = [];
+  observe('layout-shift', (e) => {
+    if (!e.hadRecentInput) bench.layoutShifts.push({ t: e.startTime, value: e.value });
+  });
 
   const labelOf = (target) => {
     const el = target instanceof Element ? target.closest('button, a, [role="button"], img') : null;
@@ -40,10 +45,11 @@
       .trim()
       .slice(0, 60);
   };
-  for (const type of ['touchend', 'click']) {
+  // `t` when the page got the event, `ts` the event's own time stamp (when the finger acted).
+  for (const type of ['touchstart', 'touchend', 'click']) {
     addEventListener(
       type,
-      (e) => bench.events.push({ type, t: performance.now(), label: labelOf(e.target) }),
+      (e) => bench.events.push({ type, t: performance.now(), ts: e.timeStamp, label: labelOf(e.target) }),
       {
         capture: true,
         passive: true,
@@ -204,7 +210,11 @@
             return `${fileOf(i)}@${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)}`;
           })
           .join('|');
-        same = shot === last && !animating() ? same + 1 : 0;
+        if (shot === last && !animating()) same++;
+        else {
+          same = 0;
+          bench.lastMovedAt = performance.now();
+        }
         last = shot;
         if (same >= frames || performance.now() - started > timeoutMs) resolve(same >= frames);
         else requestAnimationFrame(frame);

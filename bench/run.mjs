@@ -1,8 +1,9 @@
-// npm run bench [-- --quick] [--reps N] [--only start,grid,decode3,viewer,crop,memory,motion] [--cpu N] [--dist DIR]
-//               [--no-profile] [--keep]
+// npm run bench [-- --quick] [--reps N] [--only start,grid,...] [--cpu N] [--dist DIR] [--no-profile] [--keep]
 //
-// Builds the production app, serves it and the baselines on 127.0.0.1, and drives Chromium (phone-sized,
-// scale 2, touch) through each measurement, alternating the app with its baseline in every repetition.
+// Builds the production app (configured for analytics, as a release is) and the bench-only builds with 240
+// and 2,400 pictures, serves them and the baselines on 127.0.0.1 (gzipped, as a static host does), and drives
+// Chromium (phone-sized, scale 2, touch) through each measurement, alternating the app with its baselines in
+// every repetition; the reporting service is answered locally. Lighthouse runs three times per page.
 // Prints one table (median and range, ratio app/baseline, goal) and writes it with every sample to
 // bench/results.json. Where a goal is missed it traces one more run of the app and says where the time goes.
 import { mkdir, rm, writeFile } from 'node:fs/promises';
@@ -16,13 +17,34 @@ import { FIRST_SCREEN_BUDGET_BYTES } from '../tests/e2e/first_screen_bytes.mjs';
 import { serveStatic } from '../tests/e2e/static_server.mjs';
 import { entryCssSources, formatProfile, profileFirstScreen, sourceLocator } from './bundle.mjs';
 import { formatNewObjects } from './heap.mjs';
+import { lighthouseRun } from './lighthouse.mjs';
+import * as user from './user_flows.mjs';
 import * as flows from './flows.mjs';
 import { appMotion, bareMotion, motionRows } from './motion.mjs';
 import { writeBaselines } from './pages.mjs';
 import { median, quantile, slope, summary, formatTable } from './stats.mjs';
 import { formatTrace, startTrace } from './trace.mjs';
 
-const MEASUREMENTS = ['start', 'grid', 'decode3', 'viewer', 'crop', 'memory', 'motion'];
+const MEASUREMENTS = [
+  'start',
+  'firstStart',
+  'grid',
+  'grid4x',
+  'decode3',
+  'viewer',
+  'viewer4x',
+  'large',
+  'crop',
+  'cropEditor',
+  'memory',
+  'tours',
+  'offline',
+  'lighthouse',
+  'motion',
+];
+// Measured once whatever the repetitions (long, and steady from run to run), or at most so many times.
+const MAX_REPS = { memory: 1, tours: 1, offline: 1, lighthouse: 3 };
+const LARGE = [240, 2400];
 
 const { values: options } = parseArgs({
   options: {
@@ -35,7 +57,7 @@ const { values: options } = parseArgs({
     keep: { type: 'boolean', default: false },
   },
 });
-const reps = options.reps ? Number(options.reps) : options.quick ? 1 : 5;
+const reps = options.reps ? Number(options.reps) : options.quick ? 1 : 3;
 const only = options.only ? options.only.split(',') : MEASUREMENTS;
 const cpuSlowdown = Number(options.cpu);
 for (const name of only) if (!MEASUREMENTS.includes(name)) throw new Error(`Unknown measurement "${name}"`);
@@ -65,15 +87,24 @@ process.on('SIGINT', () => {
   void cleanUp().then(() => process.exit(130));
 });
 
-async function buildApp() {
-  if (options.dist) return { appDist: resolve(options.dist), cssSources: [] };
-  const appDist = join(work, 'app');
-  log('building the app');
+// A release is built with its analytics project; the values only have to look real to the build.
+const ANALYTICS_BUILD = {
+  VITE_FIREBASE_API_KEY: 'bench-api-key',
+  VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+  VITE_FIREBASE_PROJECT_ID: 'bench-project',
+};
+
+async function buildApp(name = 'app', plugins = []) {
+  if (options.dist && name === 'app') return { appDist: resolve(options.dist), cssSources: [] };
+  const appDist = join(work, name);
+  log(`building ${name === 'app' ? 'the app' : name}`);
+  Object.assign(process.env, ANALYTICS_BUILD);
   const { build } = await import('vite');
   const result = await build({
     root: projectRoot,
     configFile: join(projectRoot, 'vite.config.ts'),
     logLevel: 'error',
+    plugins,
     // Maps beside the files (not referenced by them) tell what the first screen's bytes are.
     build: { outDir: appDist, emptyOutDir: true, sourcemap: 'hidden' },
   });
@@ -85,6 +116,11 @@ async function main() {
   await mkdir(work, { recursive: true });
   cleanups.push(() => (options.keep ? Promise.resolve() : rm(work, { recursive: true, force: true })));
   const { appDist, cssSources } = await buildApp();
+  const largeDists = {};
+  if (only.includes('large')) {
+    for (const count of LARGE)
+      largeDists[count] = (await buildApp(`gallery-${count}`, [user.largeGallery(count)])).appDist;
+  }
   const baselineDir = join(work, 'baselines');
   const { pictures } = await writeBaselines(baselineDir, { projectRoot, appDist });
   const titles = pictures.map((p) => p.title);
@@ -93,10 +129,16 @@ async function main() {
   const target = pictures[4];
   const targetOptions = { titles, title: target.title, file: fileOf(target) };
 
-  const app = await serveStatic(appDist);
+  const app = await serveStatic(appDist, 0, { gzip: true });
   cleanups.push(app.close);
-  const bare = await serveStatic(baselineDir);
+  const bare = await serveStatic(baselineDir, 0, { gzip: true });
   cleanups.push(bare.close);
+  const largeServers = {};
+  for (const [count, dist] of Object.entries(largeDists)) {
+    largeServers[count] = await serveStatic(dist, 0, { gzip: true });
+    cleanups.push(largeServers[count].close);
+  }
+  const reporting = { origin: await user.reportingOrigin(projectRoot), answer: user.INTERSTITIALS_ON };
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   cleanups.push(() => browser.close());
   const version = browser.version();
@@ -106,7 +148,9 @@ async function main() {
     `machine load ${loadAtStart.toFixed(1)} on ${cpus().length} CPUs (other work on the machine shows as spread)`,
   );
 
-  const phoneOn = (origin, scale = 2) => flows.openPhone(browser, origin, { scale, cpuSlowdown });
+  const phoneOn = (origin, settings = {}) =>
+    flows.openPhone(browser, origin, { cpuSlowdown, reporting, ...settings });
+  const at4x = { cpuSlowdown: 4 };
   let lastCropSize = null;
   /** Each measurement as an app run and a baseline run; a run takes optional trace hooks. */
   const plan = {
@@ -118,13 +162,52 @@ async function main() {
       app: (hooks) => run(app.origin, (p) => flows.appGrid(p, titles, { hooks })),
       baseline: (hooks) => run(bare.origin, (p) => flows.bareGrid(p, titles, { hooks })),
     },
+    firstStart: {
+      app: () => run(app.origin, (p) => user.firstStart(p), { firstStart: true }),
+    },
+    grid4x: {
+      app: () => run(app.origin, (p) => flows.appGrid(p, titles), at4x),
+      baseline: () => run(bare.origin, (p) => flows.bareGrid(p, titles), at4x),
+    },
     decode3: {
-      app: () => run(app.origin, (p) => flows.appGrid(p, titles, { lcp: false }), 3),
-      baseline: () => run(bare.origin, (p) => flows.bareGrid(p, titles, { lcp: false }), 3),
+      app: () => run(app.origin, (p) => flows.appGrid(p, titles, { lcp: false }), { scale: 3 }),
+      baseline: () => run(bare.origin, (p) => flows.bareGrid(p, titles, { lcp: false }), { scale: 3 }),
     },
     viewer: {
       app: (hooks) => run(app.origin, (p) => flows.appViewer(p, { ...targetOptions, hooks })),
       baseline: (hooks) => run(bare.origin, (p) => flows.peerViewer(p, { ...targetOptions, hooks })),
+      instant: () => run(bare.origin, (p) => flows.peerViewerInstant(p, targetOptions)),
+    },
+    viewer4x: {
+      app: () => run(app.origin, (p) => flows.appViewer(p, targetOptions), at4x),
+      baseline: () => run(bare.origin, (p) => flows.peerViewer(p, targetOptions), at4x),
+    },
+    large: Object.fromEntries(
+      Object.entries(largeServers).map(([count, server]) => [
+        `app${count}`,
+        () =>
+          run(server.origin, async (p) => {
+            const many = user.largeGalleryTitles(titles, Number(count));
+            const grid = await flows.appGrid(p, many, { lcp: true });
+            const viewer = await flows.appViewer(p, { ...targetOptions, titles: many });
+            return { grid, viewer };
+          }),
+      ]),
+    ),
+    cropEditor: {
+      app: () => run(app.origin, (p) => user.cropWithEditor(p, targetOptions)),
+    },
+    tours: {
+      app: () => run(app.origin, (p) => user.tours(p, { titles }), { firstStart: true }),
+    },
+    offline: {
+      app: () =>
+        run(app.origin, (p) => user.offlineCache(p, { pictures: pictures.length }), {
+          serviceWorkers: 'allow',
+        }),
+    },
+    lighthouse: {
+      app: () => lighthouseRun(executablePath, [`${app.origin}/`, `${app.origin}${flows.GALLERY_ROUTE}`]),
     },
     crop: {
       app: (hooks) =>
@@ -150,8 +233,8 @@ async function main() {
     },
   };
 
-  async function run(origin, flow, scale = 2) {
-    const phone = await phoneOn(origin, scale);
+  async function run(origin, flow, settings = {}) {
+    const phone = await phoneOn(origin, settings);
     try {
       return await flow(phone);
     } finally {
@@ -159,11 +242,17 @@ async function main() {
     }
   }
 
-  const samples = Object.fromEntries(only.map((m) => [m, { app: [], baseline: [], errors: [] }]));
-  for (let rep = 0; rep < reps; rep++) {
+  const samples = Object.fromEntries(
+    only.map((m) => [
+      m,
+      { ...Object.fromEntries(Object.keys(plan[m]).map((side) => [side, []])), errors: [] },
+    ]),
+  );
+  for (let rep = 0; rep < Math.max(reps, ...only.map((m) => MAX_REPS[m] ?? 0)); rep++) {
     for (const name of only) {
+      if (rep >= Math.min(MAX_REPS[name] ?? reps, name === 'lighthouse' ? 3 : reps)) continue;
       // Alternate which side goes first, so a drift of the machine weighs on both.
-      const sides = rep % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+      const sides = rep % 2 === 0 ? Object.keys(plan[name]) : Object.keys(plan[name]).reverse();
       for (const side of sides) {
         const begun = Date.now();
         try {
@@ -321,6 +410,29 @@ function tableRows(samples) {
       goal: 'report',
     });
   }
+  if (samples.firstStart) {
+    row({
+      label: 'first start: layout shift',
+      unit: 'score',
+      app: pick('firstStart', 'app', (s) => s.layoutShift),
+      goal: '0',
+      test: (v) => v === 0,
+      on: 'max',
+      digits: 3,
+    });
+    row({
+      label: 'first start: dashboard LCP',
+      unit: 'ms',
+      app: pick('firstStart', 'app', (s) => s.lcp),
+      goal: 'report',
+    });
+    row({
+      label: 'first start: launch notice up',
+      unit: 'ms',
+      app: pick('firstStart', 'app', (s) => s.noticeAt),
+      goal: 'report',
+    });
+  }
   if (samples.grid) {
     row({
       label: 'gallery grid LCP',
@@ -343,6 +455,17 @@ function tableRows(samples) {
       digits: 3,
     });
   }
+  if (samples.grid4x) {
+    row({
+      label: 'gallery grid LCP, 4x CPU',
+      unit: 'ms',
+      app: pick('grid4x', 'app', (s) => s.lcp),
+      baseline: pick('grid4x', 'baseline', (s) => s.lcp),
+      baselineName: 'bare grid',
+      goal: '<= 1.5x',
+      test: (r) => r <= 1.5,
+    });
+  }
   if (samples.decode3) {
     row({
       label: 'grid decode cost, scale 3',
@@ -363,6 +486,15 @@ function tableRows(samples) {
       app: pick('viewer', 'app', (s) => s.open),
       baseline: pick('viewer', 'baseline', (s) => s.open),
       baselineName: 'PhotoSwipe',
+      goal: '<= 1.0x',
+      test: (r) => r <= 1.0,
+    });
+    row({
+      label: 'viewer open vs no animation',
+      unit: 'ms',
+      app: pick('viewer', 'app', (s) => s.open),
+      baseline: pick('viewer', 'instant', (s) => s.open),
+      baselineName: 'PhotoSwipe, none',
       goal: '<= 1.0x',
       test: (r) => r <= 1.0,
     });
@@ -405,6 +537,16 @@ function tableRows(samples) {
       digits: 1,
     });
     row({
+      label: 'swipe: longest task',
+      unit: 'ms',
+      app: pick('viewer', 'app', (s) => s.swipe.longest),
+      baseline: pick('viewer', 'baseline', (s) => s.swipe.longest),
+      baselineName: 'PhotoSwipe',
+      goal: '<= 50 ms',
+      test: (v) => v <= 50,
+      on: 'max',
+    });
+    row({
       label: 'swipe: pages turned of 5',
       unit: 'count',
       app: pick('viewer', 'app', (s) => s.swipe.pagesTurned),
@@ -414,6 +556,74 @@ function tableRows(samples) {
       test: (v) => v === 5,
       on: 'median',
     });
+  }
+  if (samples.viewer4x) {
+    row({
+      label: 'viewer open, 4x CPU',
+      unit: 'ms',
+      app: pick('viewer4x', 'app', (s) => s.open),
+      baseline: pick('viewer4x', 'baseline', (s) => s.open),
+      baselineName: 'PhotoSwipe',
+      goal: 'report',
+    });
+    row({
+      label: 'swipe 4x CPU: longest task',
+      unit: 'ms',
+      app: pick('viewer4x', 'app', (s) => s.swipe.longest),
+      baseline: pick('viewer4x', 'baseline', (s) => s.swipe.longest),
+      baselineName: 'PhotoSwipe',
+      goal: '<= 50 ms',
+      test: (v) => v <= 50,
+      on: 'max',
+    });
+    row({
+      label: 'swipe 4x CPU: median frame gap',
+      unit: 'ms',
+      app: pick('viewer4x', 'app', (s) => median(s.swipe.gaps)),
+      baseline: pick('viewer4x', 'baseline', (s) => median(s.swipe.gaps)),
+      baselineName: 'PhotoSwipe',
+      goal: 'report',
+      digits: 1,
+    });
+  }
+  if (samples.large) {
+    const open24 = pick('viewer', 'app', (s) => s.open);
+    for (const count of LARGE) {
+      const side = `app${count}`;
+      row({
+        label: `${count} pictures: grid LCP`,
+        unit: 'ms',
+        app: pick('large', side, (s) => s.grid.lcp),
+        baseline: pick('grid', 'baseline', (s) => s.lcp),
+        baselineName: 'bare grid of 24',
+        goal: 'report',
+      });
+      row({
+        label: `${count} pictures: viewer open`,
+        unit: 'ms',
+        app: pick('large', side, (s) => s.viewer.open),
+        baseline: open24,
+        baselineName: 'app, 24',
+        goal: count === 2400 ? '<= 1.2x' : 'report',
+        test: count === 2400 ? (r) => r <= 1.2 : undefined,
+      });
+      row({
+        label: `${count} pictures: longest task, open or swipe`,
+        unit: 'ms',
+        app: pick('large', side, (s) => Math.max(s.viewer.openLongest, s.viewer.swipe.longest)),
+        goal: '<= 50 ms',
+        test: (v) => v <= 50,
+        on: 'max',
+      });
+      row({
+        label: `${count} pictures: DOM nodes, viewer open`,
+        unit: 'nodes',
+        app: pick('large', side, (s) => s.viewer.nodesOpen),
+        baseline: pick('viewer', 'app', (s) => s.nodesOpen),
+        baselineName: 'app, 24',
+        goal: 'report',
+      });
+    }
   }
   if (samples.crop) {
     row({
@@ -425,6 +635,113 @@ function tableRows(samples) {
       goal: '<= 1.3x',
       test: (r) => r <= 1.3,
     });
+  }
+  if (samples.cropEditor) {
+    row({
+      label: "crop, the editor's opening included",
+      unit: 'ms',
+      app: pick('cropEditor', 'app', (s) => s.total),
+      goal: 'report',
+    });
+    row({
+      label: 'crop: editor opening',
+      unit: 'ms',
+      app: pick('cropEditor', 'app', (s) => s.editorReady),
+      goal: 'report',
+    });
+  }
+  if (samples.tours) {
+    row({
+      label: 'heap after 1 tour',
+      unit: 'MiB',
+      app: pick('tours', 'app', (s) => mb(s.afterFirst.heap)),
+      goal: 'report',
+      digits: 2,
+    });
+    row({
+      label: 'heap after 24 tours',
+      unit: 'MiB',
+      app: pick('tours', 'app', (s) => mb(s.afterLast.heap)),
+      goal: 'report',
+      digits: 2,
+    });
+    row({
+      label: 'heap: 24 tours / 1 tour',
+      unit: 'x',
+      app: pick('tours', 'app', (s) => s.afterLast.heap / s.afterFirst.heap),
+      goal: '<= 1.2',
+      test: (v) => v <= 1.2,
+      on: 'max',
+      digits: 3,
+    });
+    row({
+      label: 'DOM nodes: 24 tours - 1 tour',
+      unit: 'nodes',
+      app: pick('tours', 'app', (s) => s.afterLast.nodes - s.afterFirst.nodes),
+      goal: 'report',
+    });
+  }
+  if (samples.offline) {
+    row({
+      label: 'offline: thumbnail widths per picture',
+      unit: 'count',
+      app: pick('offline', 'app', (s) => s.widthsPerPicture),
+      goal: '1',
+      test: (v) => v === 1,
+      on: 'max',
+    });
+    row({
+      label: 'offline: thumbnails per picture',
+      unit: 'KiB',
+      app: pick('offline', 'app', (s) => s.thumbnailBytesPerPicture / 1024),
+      goal: 'report',
+      digits: 1,
+    });
+    row({
+      label: 'offline: all kept after one visit',
+      unit: 'KiB',
+      app: pick('offline', 'app', (s) => s.bytes / 1024),
+      goal: 'report',
+    });
+  }
+  if (samples.lighthouse) {
+    const pages = [
+      ['/', (r) => Object.keys(r).find((u) => !u.includes(flows.GALLERY_ROUTE))],
+      ['gallery deep link', (r) => Object.keys(r).find((u) => u.includes(flows.GALLERY_ROUTE))],
+    ];
+    for (const [name, urlOf] of pages) {
+      const of = (field) => pick('lighthouse', 'app', (r) => r[urlOf(r)]?.[field]);
+      row({
+        label: `Lighthouse performance, ${name}`,
+        unit: 'score',
+        app: of('performance'),
+        goal: '>= 95',
+        test: (v) => v >= 95,
+        on: 'median',
+      });
+      for (const [field, label] of [
+        ['accessibility', 'accessibility'],
+        ['bestPractices', 'best practices'],
+      ]) {
+        row({
+          label: `Lighthouse ${label}, ${name}`,
+          unit: 'score',
+          app: of(field),
+          goal: 'report',
+          on: 'median',
+        });
+      }
+      row({ label: `Lighthouse LCP, ${name}`, unit: 'ms', app: of('lcp'), goal: 'report', on: 'median' });
+      row({ label: `Lighthouse TBT, ${name}`, unit: 'ms', app: of('tbt'), goal: 'report', on: 'median' });
+      row({
+        label: `Lighthouse CLS, ${name}`,
+        unit: 'score',
+        app: of('cls'),
+        goal: 'report',
+        on: 'median',
+        digits: 3,
+      });
+    }
   }
   if (samples.memory) {
     const visitGrowth = (s) => s.visits[s.visits.length - 1].heap / s.visits[0].heap;
