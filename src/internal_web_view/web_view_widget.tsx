@@ -3,6 +3,7 @@ import type { WebView } from '../platform/web_engine';
 import { platform } from '../platform/seam';
 import { usePopGuard } from '../toolkit/navigator_view';
 import { useHolderState } from '../toolkit/use_holder';
+import { ERROR_PAGE } from './internal_web_view_cubit';
 import { useInternalWebViewCubit } from './internal_web_view_cubit_context';
 import { WebViewRefreshing } from './internal_web_view_state';
 import { WebViewRefresher } from './web_view_refresher';
@@ -25,6 +26,7 @@ export function WebViewWidget({ address }: { address: string }) {
     const shown = platform('webEngine').createView(host.current!, {
       initialUrl: address,
       settings,
+      filesAhead: [ERROR_PAGE],
       events: {
         onWebViewCreated: (controller) => cubit.onWebViewCreated(controller),
         onProgressChanged: (progress) => cubit.onProgress(progress),

@@ -234,15 +234,36 @@ describe('terms page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('without an offline worker, a reload after the network went away still shows the error page', async () => {
+    const { page, context, errors } = await openPhone('/about');
+    await serveTerms(context);
+    await openTerms(page);
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
+    await expect.poll(() => spinner(page).count()).toBe(0);
+    // Routes answer whatever the network does: the terms site goes with it.
+    await context.unroute(TERMS);
+    await context.setOffline(true);
+    await pullDown(context, page, 300);
+    await errorHeading(page).waitFor();
+    await expect.poll(() => spinner(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('does not load the error page again when it cannot be loaded either', async () => {
-    const { page, context } = await openPhone('/about');
+    const { page, context, console } = await openPhone('/about');
     const errorPageRequests: string[] = [];
-    await context.route('**/error_page.html', (route) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/error_page.html', async (route) => {
       errorPageRequests.push(route.request().method());
+      await held;
       return route.abort('internetdisconnected');
     });
     await openTerms(page);
+    // The view reads it ahead; the failed terms page asks for it while that read is still out.
     await expect.poll(() => errorPageRequests.length).toBe(1);
+    await expect.poll(() => console.some((line) => line.includes(`could not load ${TERMS}`))).toBe(true);
+    release();
     await expect.poll(() => spinner(page).count()).toBe(0);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(errorPageRequests).toEqual(['GET']);

@@ -54,6 +54,8 @@ export interface WebViewOptions {
   readonly initialUrl: string;
   readonly settings: WebViewSettings;
   readonly events: WebViewEvents;
+  /** Files of the app's assets the view may be asked to show; read ahead, so they show offline later. */
+  readonly filesAhead?: readonly string[];
 }
 
 /** A shown web view; `dispose` removes it and silences its events. */

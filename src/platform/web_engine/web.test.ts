@@ -168,6 +168,26 @@ describe('IframeWebEngine', () => {
     expect(state.reads).toBe(2);
   });
 
+  it('reads the files it is told it may show ahead, so they show once the network is gone', async () => {
+    const { bundle, state } = fakeAssets();
+    const reachable = async () => ({ kind: 'reachable' }) as const;
+    const engine = new IframeWebEngine(bundle, reachable);
+    const host = document.createElement('div');
+    let controller!: Parameters<WebViewEvents['onWebViewCreated']>[0];
+    engine.createView(host, {
+      initialUrl: TERMS,
+      settings: engine.defaultSettings(),
+      events: { ...recorder().events, onWebViewCreated: (c) => (controller = c) },
+      filesAhead: ['error_page.html'],
+    });
+    await settle();
+    expect(state.reads).toBe(1);
+    state.readable = false;
+    controller.loadFile('error_page.html');
+    await settle();
+    expect(host.querySelector('.web-engine-document')?.shadowRoot?.querySelector('h1')).not.toBeNull();
+  });
+
   it('reloads the current address, or the bundled page shown, and loads a given address', async () => {
     const probe = vi.fn(async (_url: string) => ({ kind: 'reachable' }) as const);
     const { controller, page } = open(probe);

@@ -156,6 +156,8 @@ class _IframeWebView implements WebView, WebViewController {
     this._sandbox = sandboxFor(options.settings);
     this._events.onWebViewCreated(this);
     void this._load(options.initialUrl);
+    // Read failures show when the file is asked for.
+    for (const file of options.filesAhead ?? []) this._readFile(file).text.catch(() => {});
   }
 
   reload(): void {
