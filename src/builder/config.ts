@@ -59,6 +59,10 @@ const env = import.meta.env;
 export const GALLERY_ROUTE = '/photogallery_1682961375_79023368d1';
 export const DASHBOARD_ROUTE = '/dashboard_1682961116_bc1bdc83c5';
 export const ABOUT_ROUTE = '/about';
+/** The app's route table: the only names a page can be pushed by. */
+export const ROUTES = [DASHBOARD_ROUTE, GALLERY_ROUTE, ABOUT_ROUTE] as const;
+export type AppRoute = (typeof ROUTES)[number];
+
 export const LINK_CARD_KEY = 'linkcard_1682962975_5dfd2d7e9b';
 
 const GALLERY_ASSETS = 'downloaded_assets/photogallery_1682961375_79023368d1/';

@@ -13,6 +13,7 @@ import { Navigator, type NavigatorObserver, type RouteBuilder } from '../toolkit
 import { NavigatorView } from '../toolkit/navigator_view';
 import { cssColor } from '../toolkit/theme';
 import { SupabaseInitializerWrapper } from './helpers/supabase_initializer_wrapper';
+import { ROUTES, type AppRoute } from './config';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import {
   GamificationCubit,
@@ -25,10 +26,20 @@ import {
 
 const RESTORATION_SCOPE = 'app';
 
-/** Route string to page builder, one entry per activity; a later activity with the same route wins. */
-export function routeTableOf(appModel: AppModel): Map<string, RouteBuilder> {
-  const table = new Map<string, RouteBuilder>();
-  for (const activity of appModel.activities) table.set(activity.model.route, () => activity.getActivity());
+/** A route of the configuration, checked against the route table. */
+function appRoute(route: string): AppRoute {
+  if (!(ROUTES as readonly string[]).includes(route)) {
+    throw new Error(`Configuration error: route ${route} is not in the route table`);
+  }
+  return route as AppRoute;
+}
+
+/** Route to page builder, one entry per activity; a later activity with the same route wins. */
+export function routeTableOf(appModel: AppModel): Map<AppRoute, RouteBuilder> {
+  const table = new Map<AppRoute, RouteBuilder>();
+  for (const activity of appModel.activities) {
+    table.set(appRoute(activity.model.route), () => activity.getActivity());
+  }
   return table;
 }
 
@@ -46,7 +57,7 @@ function createRootState(appModel: AppModel, host: HistoryHost | null): RootStat
   const observers: NavigatorObserver[] = [idleObserver, idleObserver, popObserver, routeAwareObserver];
   const navigator = new Navigator({
     routes: routeTableOf(appModel),
-    initialRoute: appModel.launchRoute,
+    initialRoute: appRoute(appModel.launchRoute),
     observers,
     restoredNames: host ? namesToRestore(host, RESTORATION_SCOPE, appModel.launchRoute) : [],
   });

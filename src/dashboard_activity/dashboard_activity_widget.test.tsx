@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dashboardActivity1778234989625526 } from '../builder/config';
+import { DASHBOARD_ROUTE, dashboardActivity1778234989625526 } from '../builder/config';
 import { routeTableOf } from '../builder/my_app';
 import { buildAppModel } from '../builder/start_up';
 import { AppModelProvider } from '../builder_base/models/app_model_context';
@@ -11,7 +11,7 @@ import { NavigatorView } from '../toolkit/navigator_view';
 
 function showDashboard() {
   const appModel = buildAppModel();
-  const navigator = new Navigator({ routes: routeTableOf(appModel), initialRoute: appModel.launchRoute });
+  const navigator = new Navigator({ routes: routeTableOf(appModel), initialRoute: DASHBOARD_ROUTE });
   const tree = () => (
     <AppModelProvider value={appModel}>
       <NavigatorView navigator={navigator} />

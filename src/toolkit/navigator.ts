@@ -120,26 +120,28 @@ export interface NavigatorObserver {
 }
 
 export type RouteBuilder = (settings: RouteSettings) => ReactNode;
-export type RouteTable = ReadonlyMap<string, RouteBuilder>;
+/** Route names to page builders; `R` names the routes, so pushing a name not in the table fails to compile. */
+export type RouteTable<R extends string = string> = ReadonlyMap<R, RouteBuilder>;
 
-export interface NavigatorOptions {
-  readonly routes: RouteTable;
-  readonly initialRoute: string;
+export interface NavigatorOptions<R extends string = string> {
+  readonly routes: RouteTable<R>;
+  readonly initialRoute: NoInfer<R>;
   readonly observers?: readonly NavigatorObserver[];
   /** Named routes to put above the initial one at start (restoration, deep links). */
   readonly restoredNames?: readonly string[];
 }
 
 /** A stack of routes; the top one is shown and receives back actions. */
-export class Navigator {
+export class Navigator<R extends string = string> {
   private _routes: Route[] = [];
-  private readonly _table: RouteTable;
+  // Looked up by any name: restored names come from the address bar and are checked at run time.
+  private readonly _table: ReadonlyMap<string, RouteBuilder>;
   private readonly _observers: NavigatorObserver[];
   private readonly _listeners = new Set<() => void>();
   private _snapshot: readonly Route[] = [];
   private readonly _popGuards: PopGuard[] = [];
 
-  constructor(options: NavigatorOptions) {
+  constructor(options: NavigatorOptions<R>) {
     this._table = options.routes;
     this._observers = [...(options.observers ?? [])];
     this.push(this._named(options.initialRoute));
@@ -169,12 +171,12 @@ export class Navigator {
     this._observers.push(observer);
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: R, args?: unknown): Promise<T | undefined> {
     return this.push(this._named(name, args)) as Promise<T | undefined>;
   }
 
   /** Named pushes are always restorable here; the name mirrors the toolkit's API. */
-  restorablePushNamed(name: string, args?: unknown): void {
+  restorablePushNamed(name: R, args?: unknown): void {
     void this.pushNamed(name, args);
   }
 

@@ -35,7 +35,7 @@ function showApp(routes: readonly string[], tweak: Tweak = {}) {
   const appModel = { ...buildAppModel(), activities };
   const navigator = new Navigator({
     routes: routeTableOf(appModel),
-    initialRoute: appModel.launchRoute,
+    initialRoute: DASHBOARD_ROUTE,
     restoredNames: routes.slice(1),
   });
   render(
