@@ -22,6 +22,14 @@ async function loadModules() {
   };
 }
 
+/**
+ * Loads the app's modules once, so the first case does not pay for compiling them; a suite calls it before
+ * its cases (the first load of the whole app can take long on a busy machine).
+ */
+export async function warmUp(): Promise<void> {
+  await loadModules();
+}
+
 export interface StartOptions {
   /** The Firebase start-up; succeeds unless a case says otherwise. */
   readonly initializeFirebase?: () => Promise<void>;

@@ -15,8 +15,11 @@ import {
   topPage,
   type RunningApp,
   type StartOptions,
+  warmUp,
 } from './app_harness';
 import { failure, FakePhone } from '../support/fake_phone';
+
+beforeAll(warmUp, 60_000);
 
 // The crop editor and the picture cut stand in for the cropping facility, which needs a real canvas.
 const cropFacility = vi.hoisted(() => ({

@@ -1,8 +1,10 @@
 // Stored preferences holding values of the wrong type or garbage: each reads as absent, with its
 // feature's default, and the app starts and runs as on a first start.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { expectUsable, startApp, stopApp, type RunningApp } from './app_harness';
+import { expectUsable, startApp, stopApp, type RunningApp, warmUp } from './app_harness';
 import { FakePhone } from '../support/fake_phone';
+
+beforeAll(warmUp, 60_000);
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
