@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useFocusTrap } from './focus_trap';
+import { useIgnoreStaleTaps } from './stale_taps';
 import type { Navigator, PopGuard, Route } from './navigator';
 import { DialogRoute } from './navigator';
 
@@ -252,6 +253,8 @@ function DialogSlot({
   const modal = useRef<HTMLDivElement>(null);
   // Escape is the keyboard's back action: it closes the dialog as the system back would.
   useFocusTrap(modal, { active: interactive, onEscape: () => void navigator.maybePop() });
+  // The rest of a double tap on what opened the dialog neither dismisses it nor chooses in it.
+  useIgnoreStaleTaps(modal);
   return (
     <div ref={modal} className={`tk-modal tk-modal--${route.kind}`} inert={!interactive}>
       <div

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser, type PhoneOptions } from './harness';
 
@@ -45,6 +45,35 @@ function editorGeometry(page: Page) {
       disc: { x: disc.x + box(knob).width / 2, y: disc.y + disc.height / 2, radius: disc.width / 2 },
     };
   });
+}
+
+/**
+ * A finger's tap at (x, y) that went down at `at` (seconds since the epoch) and up 40 ms later, whenever it is
+ * delivered: the page reads the times the touch carries, so a double tap's timing holds however long the app
+ * took in between.
+ */
+async function tapAt(cdp: CDPSession, point: { x: number; y: number }, at: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: at });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.04 });
+}
+
+function centre(box: { x: number; y: number; width: number; height: number } | null) {
+  if (!box) throw new Error('Not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+function contains(
+  box: { x: number; y: number; width: number; height: number } | null,
+  p: { x: number; y: number },
+) {
+  return !!box && p.x >= box.x && p.x <= box.x + box.width && p.y >= box.y && p.y <= box.y + box.height;
+}
+
+/** Two frames: time enough for any reaction to a tap to have reached the screen. */
+async function settled(page: Page) {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
 }
 
 /** Answers the picture's address with `body` from now on; the returned function stops that. */
@@ -259,5 +288,51 @@ describe('crop screen', () => {
     expect(disabled.color).not.toBe(enabled.color);
     expect(disabled.shadow).toBe('none');
     expect(enabled.shadow).not.toBe('none');
+  });
+
+  it('a double tap on "SET AS WALLPAPER" (120 ms) opens the crop screen and does not crop', async () => {
+    const { page, context, errors } = await openPhone(GALLERY);
+    const cdp = await context.newCDPSession(page);
+    await page.getByAltText('j20', { exact: true }).first().click();
+    const setWallpaper = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+    const point = centre(await setWallpaper.boundingBox());
+    const first = Date.now() / 1000;
+    await tapAt(cdp, point, first);
+    // The second tap arrives once the crop screen stands where the button was, ready to crop.
+    await page.waitForFunction(() => (document.querySelector('cropper-selection')?.clientWidth ?? 0) > 0);
+    await settled(page);
+    expect(contains(await cropButton(page).boundingBox(), point)).toBe(true);
+    await tapAt(cdp, point, first + 0.12);
+    await settled(page);
+    expect(await page.getByRole('dialog', { name: 'Set wallpaper' }).count()).toBe(0);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    expect(await cropButton(page).count()).toBe(1);
+
+    // A tap of its own on the crop button does crop.
+    await cropButton(page).and(page.locator(':enabled')).waitFor();
+    await page.touchscreen.tap(point.x, point.y);
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('a double tap on "Crop and set as wallpaper" (60 ms) leaves the location dialog open', async () => {
+    const { page, context, errors } = await cropScreenFor();
+    const cdp = await context.newCDPSession(page);
+    const point = centre(await cropButton(page).boundingBox());
+    const first = Date.now() / 1000;
+    await tapAt(cdp, point, first);
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    // The second tap lands outside the dialog, on the barrier that would dismiss it.
+    expect(contains(await dialog.boundingBox(), point)).toBe(false);
+    await tapAt(cdp, point, first + 0.06);
+    await settled(page);
+    expect(await dialog.count()).toBe(1);
+
+    // The dialog still chooses, and a tap of its own outside it still dismisses it on the next round.
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Both' }).click();
+    expect((await download).suggestedFilename()).toBe('wallpaper-both.png');
+    expect(errors).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { mdiCrop } from '@mdi/js';
+import { useRef } from 'react';
 import { SvgIcon } from '../../toolkit/icons';
 import type { CropController } from './crop_controller';
 import { useCropCubit } from './crop_cubit_context';
@@ -6,7 +7,11 @@ import { useCropCubit } from './crop_cubit_context';
 /** "Crop and set as wallpaper": inert until the editor is ready. */
 export function CropButton({ controller, enabled }: { controller: CropController; enabled: boolean }) {
   const cubit = useCropCubit();
+  // One crop per screen: a second press before the screen gives way would crop again.
+  const pressed = useRef(false);
   const onPress = () => {
+    if (pressed.current) return;
+    pressed.current = true;
     // The rectangle is read before the crop screen gives way to the progress indicator.
     const cropping = controller.crop();
     cubit.markCropping();

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { DEFAULT_APP_BAR_ELEVATION, elevationShadow } from '../../builder_base/helpers/app_bar_helpers';
 import '../../builder_base/widgets/app_bar/app_bar.css';
+import { useIgnoreStaleTaps } from '../../toolkit/stale_taps';
 import { CropBackButton } from './crop_back_button';
 import { CropView } from './crop_view';
 import './crop.css';
@@ -15,8 +16,11 @@ export interface CropPageProps {
 
 /** The crop screen the viewer shows while its crop holder is in `ImageCropping`. */
 export function CropPage({ title, bytes, bottomBar }: CropPageProps) {
+  const page = useRef<HTMLDivElement>(null);
+  // A tap begun on the pictures before this screen replaced them is not for this screen.
+  useIgnoreStaleTaps(page);
   return (
-    <div className="crop-page">
+    <div ref={page} className="crop-page">
       <header className="app-bar" style={{ boxShadow: elevationShadow(DEFAULT_APP_BAR_ELEVATION) }}>
         <div className="app-bar__toolbar">
           <CropBackButton />

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { warmWallpaperService } from '../../platform/wallpaper';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
+import { useOpenerDoubleTapOver } from '../../toolkit/stale_taps';
 import { CropButton } from './crop_button';
 import { CropController } from './crop_controller';
 import { useCropCubit } from './crop_cubit_context';
@@ -11,6 +13,8 @@ export function CropView({ bytes }: { bytes: Uint8Array }) {
   const cubit = useCropCubit();
   const [controller] = useState(() => new CropController());
   const [ready, setReady] = useState(false);
+  // The crop button appears where "SET AS WALLPAPER" was: the second tap of a double tap there is not for it.
+  const doubleTapOver = useOpenerDoubleTapOver();
   const host = useRef<HTMLDivElement>(null);
   const editor = useRef<CropEditor | null>(null);
   const metrics = useScreenMetrics();
@@ -49,6 +53,9 @@ export function CropView({ bytes }: { bytes: Uint8Array }) {
     };
   }, [bytes, controller, cubit]);
 
+  // The wallpaper comes next: what sets it is made ready while the rectangle is chosen.
+  useEffect(() => warmWallpaperService(), []);
+
   useEffect(() => {
     latestRatio.current = aspectRatio;
     editor.current?.setAspectRatio(aspectRatio);
@@ -59,7 +66,7 @@ export function CropView({ bytes }: { bytes: Uint8Array }) {
       <div className="crop-view__band crop-view__band--top" />
       <div ref={host} className="crop-view__editor" />
       <div className="crop-view__band crop-view__band--bottom" />
-      <CropButton controller={controller} enabled={ready} />
+      <CropButton controller={controller} enabled={ready && doubleTapOver} />
     </div>
   );
 }

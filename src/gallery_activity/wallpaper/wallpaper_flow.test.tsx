@@ -160,6 +160,31 @@ describe('WallpaperFlow', () => {
     expect(crop().state.kind).toBe('error');
   });
 
+  it('"SET AS WALLPAPER" pressed again while the picture loads or the crop screen is up starts nothing more', async () => {
+    let loads = 0;
+    let release!: (bytes: Uint8Array) => void;
+    const assets: AssetBundle = {
+      url: (p) => p,
+      load: () => {
+        loads++;
+        return new Promise((resolve) => (release = resolve));
+      },
+    };
+    overridePlatform({ assets });
+    const { crop } = setUp(fakeService().service);
+    const press = () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    press();
+    press();
+    expect(loads).toBe(1);
+    await act(async () => release(new Uint8Array([1])));
+    expect(crop().state.kind).toBe('cropping');
+    press();
+    expect(loads).toBe(1);
+    act(() => crop().cancelCropping());
+    press();
+    expect(loads).toBe(2);
+  });
+
   it('sets nothing when the viewer went away while the dialog was open', async () => {
     const { service, calls } = fakeService();
     const { cropSaved, texts, navigator } = setUp(service);

@@ -84,8 +84,18 @@ export function WallpaperFlow({ theme, showSuccess, showError }: WallpaperFlowPr
   return null;
 }
 
-/** What "SET AS WALLPAPER" does: start the crop step for the picture with the app's asset bundle. */
+/**
+ * What "SET AS WALLPAPER" does: start the crop step for the picture with the app's asset bundle. While a
+ * step is under way (its picture loading, its crop screen up) a press starts nothing more.
+ */
 export function useStartCropping(): (image: AssetImage) => void {
   const crop = useCropCubit();
-  return useCallback((image: AssetImage) => void crop.startCropping(image, platform('assets')), [crop]);
+  return useCallback(
+    (image: AssetImage) => {
+      const under = crop.state.kind;
+      if (under === 'loading' || under === 'cropping') return;
+      void crop.startCropping(image, platform('assets'));
+    },
+    [crop],
+  );
 }

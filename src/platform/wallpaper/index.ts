@@ -1,6 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { WallpaperPlugin } from './definitions';
-import { WallpaperWeb } from './web';
 
 export type {
   SetWallpaperOptions,
@@ -16,9 +15,16 @@ export {
   wallpaperLocationText,
 } from './wallpaper_location';
 
-// Registered once: the native side comes with the Android shell. The browser binding is small and bundled,
-// so "Both" doesn't wait for it to be fetched.
-const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper', { web: () => new WallpaperWeb() });
+let webBinding: Promise<WallpaperPlugin> | null = null;
+const loadWebBinding = () => (webBinding ??= import('./web').then((m) => new m.WallpaperWeb()));
+
+// Registered once: the native side comes with the Android shell, the browser binding is loaded on first use.
+const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper', { web: loadWebBinding });
+
+/** Fetches the browser binding ahead of its first use, so that use doesn't wait for it. */
+export function warmWallpaperService(): void {
+  if (!Capacitor.isNativePlatform()) void loadWebBinding().catch(() => (webBinding = null));
+}
 
 export function createWallpaperService(): WallpaperPlugin {
   return Wallpaper;

@@ -1,0 +1,98 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+/** Longest wait between the two taps of a double tap, and how far apart they may land (as Android's). */
+export const DOUBLE_TAP_MS = 300;
+export const DOUBLE_TAP_SLOP_PX = 100;
+
+/** One press of the primary pointer: when it went down and up, and where it went down. */
+interface Press {
+  readonly down: number;
+  up: number | null;
+  readonly x: number;
+  readonly y: number;
+}
+
+let latest: Press | null = null;
+let tracking = false;
+
+/** Follows the primary pointer's presses over the whole document, from the first surface on. */
+function trackPresses(): void {
+  if (tracking || typeof document === 'undefined') return;
+  tracking = true;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.isPrimary) latest = { down: event.timeStamp, up: null, x: event.clientX, y: event.clientY };
+    },
+    { capture: true, passive: true },
+  );
+  const lift = (event: PointerEvent) => {
+    if (event.isPrimary && latest && latest.up === null) latest.up = event.timeStamp;
+  };
+  document.addEventListener('pointerup', lift, { capture: true, passive: true });
+  document.addEventListener('pointercancel', lift, { capture: true, passive: true });
+}
+
+/** The moment a surface appeared, and the press that was last before it (most likely what opened it). */
+interface Appearance {
+  readonly at: number;
+  readonly opener: Press | null;
+}
+
+function appearNow(): Appearance {
+  trackPresses();
+  return { at: performance.now(), opener: latest };
+}
+
+/**
+ * Whether a click on a surface is not meant for it: a press that began before the surface appeared, or the
+ * second tap of a double tap on the control that opened it, landing where that one did. Clicks from the
+ * keyboard (no press behind them) always count.
+ */
+export function isStaleClick(event: MouseEvent, shown: Appearance, press: Press | null = latest): boolean {
+  if (event.detail === 0 || !press) return false;
+  if (press.down < shown.at) return true;
+  const opener = shown.opener;
+  if (!opener || opener === press) return false;
+  const sinceOpener = press.down - (opener.up ?? shown.at);
+  const distance = Math.hypot(press.x - opener.x, press.y - opener.y);
+  return sinceOpener < DOUBLE_TAP_MS && distance <= DOUBLE_TAP_SLOP_PX;
+}
+
+/**
+ * Makes the surface in `ref` deaf to clicks that are not meant for it (see `isStaleClick`): a tap that began
+ * before it appeared, or that completes a double tap on what opened it, never acts on it.
+ */
+export function useIgnoreStaleTaps(ref: RefObject<HTMLElement | null>): void {
+  const shown = useRef<Appearance | null>(null);
+  useLayoutEffect(() => {
+    shown.current = appearNow();
+  }, []);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const onClick = (event: MouseEvent) => {
+      if (!shown.current || !isStaleClick(event, shown.current)) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener('click', onClick, true);
+    return () => element.removeEventListener('click', onClick, true);
+  }, [ref]);
+}
+
+/**
+ * False until the tap that opened the calling surface can no longer be followed by its second tap; a
+ * control there that would act on that second tap stays disabled until then.
+ */
+export function useOpenerDoubleTapOver(): boolean {
+  const [shown] = useState(appearNow);
+  const endsAt = (shown.opener?.up ?? shown.at) + DOUBLE_TAP_MS;
+  const [over, setOver] = useState(() => performance.now() >= endsAt);
+  useEffect(() => {
+    if (over) return;
+    const timer = setTimeout(() => setOver(true), Math.max(0, endsAt - performance.now()));
+    return () => clearTimeout(timer);
+  }, [over, endsAt]);
+  return over;
+}
