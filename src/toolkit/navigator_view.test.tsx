@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, PageRoute } from './navigator';
-import { NavigatorView, useHoldPageEntrance, useNavigator } from './navigator_view';
+import { NavigatorView, useHoldPageEntrance, useNavigator, useRoutes } from './navigator_view';
 
 function OpenButton() {
   const navigator = useNavigator();
@@ -74,6 +74,12 @@ function controlledAnimations() {
   };
 }
 
+/** Shows how deep the stack it is shown in is, as a back button decides whether to show. */
+function StackDepth() {
+  const routes = useRoutes(useNavigator());
+  return <p>depth {routes.length}</p>;
+}
+
 describe('NavigatorView page motion', () => {
   const slotOf = (text: string) => screen.getByText(text, { selector: 'p' }).closest('.tk-page')!;
 
@@ -103,6 +109,14 @@ describe('NavigatorView page motion', () => {
       const navigator = new Navigator({ routes: new Map([['/', () => <p>Home</p>]]), initialRoute: '/' });
       render(<NavigatorView navigator={navigator} />);
       act(() => void navigator.push(new PageRoute(() => <p>Next</p>)));
+      act(() => void navigator.push(new PageRoute(() => <StackDepth />)));
+      await animations.endAll();
+      expect(screen.getByText('depth 3')).toBeTruthy();
+      act(() => void navigator.pop());
+      // Falling away, the page shows as it was in its stack.
+      expect(screen.getByText('depth 3').closest('.tk-page')!.classList.contains('tk-page--leaving')).toBe(
+        true,
+      );
       await animations.endAll();
 
       act(() => void navigator.pop());

@@ -16,6 +16,8 @@ import { DialogRoute } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
+/** The stack as it was when the page it is given in was popped: a leaving page shows as it was. */
+const FrozenRoutesContext = createContext<readonly Route[] | null>(null);
 /** Holds the entrance of the page it is given in; the returned function lets go. */
 const EntranceHoldContext = createContext<(() => () => void) | null>(null);
 
@@ -66,11 +68,13 @@ export function usePopGuard(guard: PopGuard, enabled = true): void {
 }
 
 export function useRoutes(navigator: Navigator): readonly Route[] {
-  return useSyncExternalStore(
+  const frozen = useContext(FrozenRoutesContext);
+  const routes = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,
     () => navigator.routes,
   );
+  return frozen ?? routes;
 }
 
 /** Whether keyboard focus has nowhere to be: on the document itself or on an element that has gone. */
@@ -126,9 +130,12 @@ function PageSlot({
   covered,
   interactive,
   onSettled,
+  frozenRoutes = null,
 }: {
   route: Route;
   phase: Phase;
+  /** For a leaving page: the stack it was shown in, so it falls away unchanged (its back button kept). */
+  frozenRoutes?: readonly Route[] | null;
   covered: boolean;
   interactive: boolean;
   /** Told once an entering page has come to rest, or a leaving one has gone. */
@@ -235,7 +242,9 @@ function PageSlot({
       data-route={route.settings.name}
     >
       <EntranceHoldContext.Provider value={hold}>
-        <RouteContext.Provider value={route}>{everShown ? route.build() : null}</RouteContext.Provider>
+        <FrozenRoutesContext.Provider value={frozenRoutes}>
+          <RouteContext.Provider value={route}>{everShown ? route.build() : null}</RouteContext.Provider>
+        </FrozenRoutesContext.Provider>
       </EntranceHoldContext.Provider>
     </div>
   );
@@ -270,8 +279,12 @@ function DialogSlot({
 interface Shown {
   /** The navigator's routes this view last rendered. */
   readonly routes: readonly Route[];
-  /** Pages popped but still falling away, each with the route that was below it. */
-  readonly leaving: readonly { readonly route: Route; readonly below: Route | undefined }[];
+  /** Pages popped but still falling away, each with the route that was below it and the stack it was in. */
+  readonly leaving: readonly {
+    readonly route: Route;
+    readonly below: Route | undefined;
+    readonly stack: readonly Route[];
+  }[];
   /** Pages come to rest: the ones there from the start and every pushed page once it has risen. */
   readonly rested: ReadonlySet<number>;
 }
@@ -293,7 +306,7 @@ export function NavigatorView({ navigator, children }: { navigator: Navigator; c
   let current = shown;
   if (shown.routes !== routes) {
     const popped = shown.routes
-      .map((route, i) => ({ route, below: shown.routes[i - 1] }))
+      .map((route, i) => ({ route, below: shown.routes[i - 1], stack: shown.routes }))
       .filter(({ route }) => route.kind === 'page' && !routes.includes(route));
     const live = new Set(routes.map((r) => r.id));
     current = {
@@ -326,10 +339,11 @@ export function NavigatorView({ navigator, children }: { navigator: Navigator; c
     coveredAt[i] = restedAbove;
     if (routes[i].kind === 'page' && current.rested.has(routes[i].id)) restedAbove = true;
   }
-  const leavingSlot = ({ route }: { route: Route }) => (
+  const leavingSlot = ({ route, stack }: { route: Route; stack: readonly Route[] }) => (
     <PageSlot
       key={route.id}
       route={route}
+      frozenRoutes={stack}
       phase="leaving"
       covered={false}
       interactive={false}
