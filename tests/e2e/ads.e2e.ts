@@ -30,6 +30,7 @@ async function expectBannerStrip(page: Page, pageName: string): Promise<void> {
   const section = region(page, pageName);
   const banner = await expectBannerAtBottom(section);
   const strip = section.locator('.bottom-banner');
+  await expect.poll(() => strip.boundingBox()).toEqual(expect.objectContaining({ height: 74.5 }));
   const stripBox = (await strip.boundingBox())!;
   // At DPR 2 a 0.5 px line is one row of device pixels: around the strip's top edge exactly one row is black.
   const top = Math.floor(stripBox.y);
@@ -125,7 +126,7 @@ describe('banners of the viewer, the crop screen, about and terms', () => {
     await crop.getByRole('heading', { name: 'j20' }).waitFor();
     await expectBannerAtBottom(crop);
     // One banner for the viewer's page: the crop screen has it while it is open.
-    expect(await page.locator('.web-test-banner').count()).toBe(1);
+    expect(await viewer.locator('.web-test-banner').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 
@@ -141,7 +142,7 @@ describe('banners of the viewer, the crop screen, about and terms', () => {
     await page.frameLocator('iframe').getByRole('heading', { name: 'Terms' }).waitFor();
     // The covered dashboard's banner is hidden with its page, and back when the dashboard is.
     expect(await page.getByRole('complementary', { name: 'Advertisement' }).count()).toBe(0);
-    expect(await page.locator('.web-test-banner').count()).toBe(0);
+    expect(await page.getByText('Test banner').isVisible()).toBe(false);
     await page.goBack();
     await page.goBack();
     await expectBannerAtBottom(region(page, 'Dashboard page'));

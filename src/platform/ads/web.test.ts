@@ -60,11 +60,15 @@ describe('WebAdsSdk banners', () => {
     expect([creative.style.width, creative.style.height]).toEqual(['320px', '50px']);
     expect(heard).toEqual(['loaded', 'impression']);
 
+    // Let go, it stays drawn where it was (its covered page hides it) and counts nothing new when taken again.
     unmount();
-    expect(host.childElementCount).toBe(0);
+    expect(host.textContent).toBe('Test banner');
     ad.mount(host);
     vi.runAllTimers();
+    expect(host.childElementCount).toBe(1);
     expect(heard).toEqual(['loaded', 'impression']);
+    ad.dispose();
+    expect(host.childElementCount).toBe(0);
   });
 
   it('shows in a host given before it loaded, moves to a later host and counts one impression for the load', () => {
@@ -81,9 +85,9 @@ describe('WebAdsSdk banners', () => {
     vi.runAllTimers();
     expect([first.textContent, second.textContent]).toEqual(['', 'Test banner']);
     removeSecond();
-    expect(second.textContent).toBe('');
     ad.mount(first);
     vi.runAllTimers();
+    expect([first.textContent, second.textContent]).toEqual(['Test banner', '']);
     expect(heard).toEqual(['loaded', 'impression']);
   });
 

@@ -66,38 +66,36 @@ class WebBannerAd implements BannerAd {
     });
   }
 
+  // The creative stays where it was when its host lets go: the page that covers it hides it, and the page
+  // being covered stays drawn as it was until it is.
   mount(host: HTMLElement): () => void {
-    this._undisplay();
     this._host = host;
     this._display();
     return () => {
-      if (this._host !== host) return;
-      this._undisplay();
-      this._host = null;
+      if (this._host === host) this._host = null;
     };
   }
 
   dispose(): void {
     this._state = 'disposed';
-    this._undisplay();
+    this._creative?.remove();
+    this._creative = null;
     this._host = null;
   }
 
   /** The creative goes into the host once both are there; its first showing is the load's one impression. */
   private _display(): void {
-    if (this._state !== 'loaded' || !this._host || this._creative) return;
-    this._creative = bannerCreative(this._size);
-    this._host.appendChild(this._creative);
-    if (this._impressed) return;
-    this._impressed = true;
-    later(() => {
-      if (this._state === 'loaded') this._listener.onAdImpression();
-    });
-  }
-
-  private _undisplay(): void {
-    this._creative?.remove();
-    this._creative = null;
+    if (this._state !== 'loaded' || !this._host) return;
+    if (!this._creative) {
+      this._creative = bannerCreative(this._size);
+      if (!this._impressed) {
+        this._impressed = true;
+        later(() => {
+          if (this._state === 'loaded') this._listener.onAdImpression();
+        });
+      }
+    }
+    if (this._creative.parentElement !== this._host) this._host.appendChild(this._creative);
   }
 }
 
