@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { focusOnOpen } from './focus_trap';
 import { DialogRoute, type Navigator } from './navigator';
 
 export interface ShowDialogOptions {
@@ -47,7 +48,8 @@ export function AlertDialog({
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const opener = document.activeElement as HTMLElement | null;
-    box.current?.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])')?.focus();
+    const first = box.current?.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])');
+    if (first) focusOnOpen(first, opener);
     return () => {
       if (opener && opener.isConnected) opener.focus();
     };

@@ -23,6 +23,15 @@ export function tabbableIn(root: Element): HTMLElement[] {
   );
 }
 
+/**
+ * Moves focus into a surface that has just opened. The ring shows only when the control focus came from
+ * showed one (keyboard use); the browser would also show it after a touch that left nothing focused.
+ */
+export function focusOnOpen(target: HTMLElement, opener: Element | null): void {
+  const viaKeyboard = !!opener && opener !== document.body && opener.matches(':focus-visible');
+  target.focus({ focusVisible: viaKeyboard });
+}
+
 export interface FocusTrapOptions {
   /** Whether the trap holds focus now (the modal is the top of the stack). */
   readonly active: boolean;
@@ -60,7 +69,7 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, options: 
     // The content may have focused its own first control already; otherwise take the first one.
     if (!root.contains(document.activeElement)) {
       const first = tabbableIn(root)[0];
-      if (first) first.focus();
+      if (first) focusOnOpen(first, opener);
     }
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
@@ -89,5 +98,5 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, options: 
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [container, active]);
+  }, [container, active, opener]);
 }

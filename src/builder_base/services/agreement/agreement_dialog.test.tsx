@@ -1,22 +1,15 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import type { DOMPurify } from 'dompurify';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { logEntries } from '../../../platform/diagnostics';
 import { AgreementDialog } from './agreement_dialog';
 import { LaunchNoticeModel } from './launch_notice_model';
-import type * as NoticeHtml from './notice_html';
-
-const sanitiser = vi.hoisted(() => ({ loaded: null as Promise<unknown> | null }));
-
-vi.mock('./notice_html', async (original) => ({
-  ...(await original<typeof NoticeHtml>()),
-  loadPurifier: () => sanitiser.loaded,
-}));
+import { prepareNoticeBody } from './notice_html';
 
 const MARKUP = '<b onclick="window.hacked = 1">Ads</b> keep this app free.';
 const notice = new LaunchNoticeModel('Important', btoa(MARKUP));
 
-describe('AgreementDialog without a working sanitiser', () => {
+describe('the notice body without a working sanitiser', () => {
   it.each([
     ['it cannot be loaded', () => Promise.reject(new Error('chunk failed'))],
     // A sanitiser that cannot run hands its input back untouched.
@@ -24,15 +17,23 @@ describe('AgreementDialog without a working sanitiser', () => {
       'it cannot run here',
       async () => ({ isSupported: false, sanitize: (html: string) => html }) as unknown as DOMPurify,
     ],
-  ])('shows the notice as plain text when %s', async (_name, load) => {
-    sanitiser.loaded = load();
-    const { container } = render(<AgreementDialog notice={notice} actions={[]} />);
-    expect(await screen.findByText(MARKUP)).toBeTruthy();
+  ])('is the markup as plain text when %s', async (_name, load) => {
+    const body = await prepareNoticeBody(notice, load);
+    expect(body).toEqual({ kind: 'text', text: MARKUP });
+    expect(logEntries('developer').map((e) => e.message)).toEqual([
+      expect.stringMatching(/^HTML sanitiser unavailable: Error: /),
+    ]);
+
+    const { container } = render(<AgreementDialog notice={notice} body={body} actions={[]} />);
+    expect(screen.getByText(MARKUP)).toBeTruthy();
     expect(container.querySelector('b')).toBeNull();
-    await waitFor(() =>
-      expect(logEntries('developer').map((e) => e.message)).toEqual([
-        expect.stringMatching(/^HTML sanitiser unavailable: Error: /),
-      ]),
-    );
+  });
+
+  it('is empty, and logged, when the body is not Base64 of UTF-8', async () => {
+    const body = await prepareNoticeBody(new LaunchNoticeModel('Important', '/w=='));
+    expect(body).toEqual({ kind: 'text', text: '' });
+    expect(logEntries('developer').map((e) => e.message)).toEqual([
+      expect.stringMatching(/^Launch notice body could not be decoded: /),
+    ]);
   });
 });

@@ -8,21 +8,25 @@ import { AgreementDaoImpl, type AgreementDao } from './agreement_dao';
 import { AgreementDialog } from './agreement_dialog';
 import { AgreementLaunchNoticeState } from './agreement_state';
 import type { LaunchNoticeModel } from './launch_notice_model';
+import { prepareNoticeBody, type NoticeBody } from './notice_html';
 
 export const AGREEMENT_OK = 'OK';
 export { useAgreementCubit, useOptionalAgreementCubit } from './agreement_context';
 
 function LaunchNoticeDialog({
   notice,
+  body,
   close,
 }: {
   notice: LaunchNoticeModel;
+  body: NoticeBody;
   close: (result?: boolean) => void;
 }) {
   const cubit = useAgreementCubit();
   return (
     <AgreementDialog
       notice={notice}
+      body={body}
       actions={[
         {
           label: AGREEMENT_OK,
@@ -58,12 +62,19 @@ export function AgreementScope({
   useHolderReaction(cubit, (state) => {
     if (!(state instanceof AgreementLaunchNoticeState)) return;
     const notice = state.launchNotice;
-    void showDialog<boolean>(navigatorKey, (close) => <LaunchNoticeDialog notice={notice} close={close} />, {
-      barrierDismissible: false,
-    }).then((result) => {
-      // Closed by the back action: that counts as having seen it too.
-      if (result !== true) void cubit.acknowledge();
-    });
+    // The body is ready before the dialog opens, so its first frame is its final size.
+    void prepareNoticeBody(notice)
+      .then((body) =>
+        showDialog<boolean>(
+          navigatorKey,
+          (close) => <LaunchNoticeDialog notice={notice} body={body} close={close} />,
+          { barrierDismissible: false },
+        ),
+      )
+      .then((result) => {
+        // Closed by the back action: that counts as having seen it too.
+        if (result !== true) void cubit.acknowledge();
+      });
   });
 
   useEffect(() => {

@@ -37,8 +37,24 @@ describe('sanitizeNoticeHtml', () => {
     ['a mailto: link', '<a href="mailto:someone@example.org">mail</a>', '[href]'],
     ['a data: link', '<a href="data:text/html,<script>1</script>">data</a>', '[href]'],
     ['a style element', '<style>body { display: none }</style><p>x</p>', 'style'],
+    [
+      'a style attribute',
+      '<a href="https://example.org/x" style="position:fixed;inset:0;z-index:2147483647">Tap OK</a>',
+      '[style]',
+    ],
+    ['a class', '<p class="tk-modal">x</p>', '[class]'],
+    ['an id', '<p id="root">x</p>', '[id]'],
+    ['a form', '<form><input name="q" value="x"><button>Continue</button></form>', 'form, input, button'],
+    ['a text field', '<textarea>x</textarea><select><option>a</option></select>', 'textarea, select, option'],
+    ['a video', '<video src="https://example.org/v.mp4" autoplay></video>', 'video'],
   ])('strips %s', (_name, html, selector) => {
     expect(clean(html).querySelector(selector)).toBeNull();
+  });
+
+  it('keeps the text of a form it strips', () => {
+    expect(clean('<form><label>Name</label><button>Continue</button></form>').textContent).toBe(
+      'NameContinue',
+    );
   });
 
   it('keeps basic markup and web links', () => {

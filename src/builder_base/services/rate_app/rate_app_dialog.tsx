@@ -25,7 +25,7 @@ export function RateAppDialog({
   ];
   return (
     <AlertDialog title={RATE_APP_TITLE} actions={actions} className="rate-app-dialog">
-      <div className="rate-app-dialog__scroll">{message}</div>
+      {message}
     </AlertDialog>
   );
 }
