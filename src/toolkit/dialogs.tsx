@@ -49,7 +49,7 @@ export function AlertDialog({
   useEffect(() => {
     const opener = document.activeElement as HTMLElement | null;
     const first = box.current?.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])');
-    if (first) focusOnOpen(first, opener);
+    if (first) focusOnOpen(first);
     return () => {
       if (opener && opener.isConnected) opener.focus();
     };

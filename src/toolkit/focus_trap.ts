@@ -23,13 +23,25 @@ export function tabbableIn(root: Element): HTMLElement[] {
   );
 }
 
+let keyboardLast = false;
+if (typeof document !== 'undefined') {
+  const note = (keyboard: boolean) => () => void (keyboardLast = keyboard);
+  document.addEventListener('keydown', note(true), { capture: true, passive: true });
+  document.addEventListener('pointerdown', note(false), { capture: true, passive: true });
+}
+
 /**
- * Moves focus into a surface that has just opened. The ring shows only when the control focus came from
- * showed one (keyboard use); the browser would also show it after a touch that left nothing focused.
+ * Moves focus into a surface that has just opened, with a ring only when the keyboard was the last input:
+ * the browser would also show one after a touch, or when nothing was used yet.
  */
-export function focusOnOpen(target: HTMLElement, opener: Element | null): void {
-  const viaKeyboard = !!opener && opener !== document.body && opener.matches(':focus-visible');
-  target.focus({ focusVisible: viaKeyboard });
+export function focusOnOpen(target: HTMLElement): void {
+  target.focus({ focusVisible: keyboardLast });
+}
+
+/** Focus moved by Tab shows its ring, even when it stays on the one control there is. */
+function keyboardFocus(target: HTMLElement): void {
+  if (target === document.activeElement) target.blur();
+  target.focus({ focusVisible: true });
 }
 
 export interface FocusTrapOptions {
@@ -69,7 +81,7 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, options: 
     // The content may have focused its own first control already; otherwise take the first one.
     if (!root.contains(document.activeElement)) {
       const first = tabbableIn(root)[0];
-      if (first) focusOnOpen(first, opener);
+      if (first) focusOnOpen(first);
     }
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
@@ -90,13 +102,13 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, options: 
       const inside = root.contains(focused);
       if (event.shiftKey && (!inside || focused === first)) {
         event.preventDefault();
-        last.focus();
+        keyboardFocus(last);
       } else if (!event.shiftKey && (!inside || focused === last)) {
         event.preventDefault();
-        first.focus();
+        keyboardFocus(first);
       }
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [container, active, opener]);
+  }, [container, active]);
 }

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { useBrowser } from './harness';
 
 const { openPhone } = useBrowser();
+const fixtureUrls = inject('fixtureUrls');
 
 const FLAG_KEY = 'zellorine.launchNoticeShown';
 
@@ -14,8 +15,13 @@ declare global {
 }
 
 /** A fresh phone at the app's start, counting every read and write of the notice flag. */
-async function freshStart() {
-  const phone = await openPhone('/error_page.html', { firstStart: true });
+async function freshStart(origin = '', options: { largeText?: boolean } = {}) {
+  const phone = await openPhone(`${origin}/error_page.html`, { firstStart: true });
+  if (options.largeText) {
+    // The user's text size at twice the usual 16 px.
+    const session = await phone.context.newCDPSession(phone.page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  }
   await phone.context.addInitScript((key) => {
     window.__flagWrites = 0;
     window.__flagReads = 0;
@@ -30,7 +36,7 @@ async function freshStart() {
       return setItem.call(this, k, v);
     };
   }, FLAG_KEY);
-  await phone.page.goto('/');
+  await phone.page.goto(`${origin}/`);
   return phone;
 }
 
@@ -89,6 +95,122 @@ describe('launch notice', () => {
     expect(await flagWrites(page)).toBe(1);
     expect(await dashboard(page).isVisible()).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/');
+    expect(errors).toEqual([]);
+  });
+
+  it('is drawn at its final size from its first frame: no layout shift on a first start', async () => {
+    const phone = await openPhone('/error_page.html', { firstStart: true, reducedMotion: 'no-preference' });
+    await phone.context.addInitScript(() => {
+      const shifts: { value: number; sources: string[] }[] = [];
+      (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as {
+          value: number;
+          hadRecentInput: boolean;
+          sources: { node?: Node }[];
+        }[]) {
+          if (entry.hadRecentInput) continue;
+          const sources = entry.sources.map((s) => (s.node as Element | undefined)?.className ?? '?');
+          shifts.push({ value: entry.value, sources: sources.map(String) });
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The sanitiser's code arrives late, as on a slow network: the notice must not be drawn without it.
+    await phone.context.route(/\/assets\/purify[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    const { page } = phone;
+    await page.goto('/');
+    await notice(page).getByText('We care about your privacy and data security.').waitFor();
+    // Its laid-out box, which the opening animation's scale does not change.
+    const layout = () =>
+      notice(page).evaluate((el: HTMLElement) => [
+        el.offsetLeft,
+        el.offsetTop,
+        el.offsetWidth,
+        el.offsetHeight,
+      ]);
+    const box = await layout();
+    // A few frames on, where the notice used to grow.
+    for (let i = 0; i < 5; i++) {
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    }
+    expect(await layout()).toEqual(box);
+    expect(await page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts)).toEqual([]);
+  });
+
+  it('keeps "OK" on screen and tappable at twice the usual text size, the body scrolling', async () => {
+    const { page, errors } = await freshStart('', { largeText: true });
+    const ok = notice(page).getByRole('button', { name: 'OK' });
+    await ok.waitFor();
+    const inside = await ok.evaluate((button) => {
+      const dialog = button.closest('[role="alertdialog"]')!.getBoundingClientRect();
+      const own = button.getBoundingClientRect();
+      const atCentre = document.elementFromPoint(own.x + own.width / 2, own.y + own.height / 2);
+      return {
+        withinDialog: own.top >= dialog.top && own.bottom <= dialog.bottom,
+        withinScreen: own.bottom <= window.innerHeight,
+        hit: atCentre === button,
+      };
+    });
+    expect(inside).toEqual({ withinDialog: true, withinScreen: true, hit: true });
+    // The body is longer than the room left for it: it scrolls instead.
+    const content = notice(page).locator('.tk-dialog__content');
+    expect(await content.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await ok.tap();
+    await notice(page).waitFor({ state: 'detached' });
+    await flagStored(page);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('launch notice with hostile markup', () => {
+  it('keeps a styled link in its box, so the tap on "OK" closes the notice and opens nothing', async () => {
+    const origin = fixtureUrls['hostile-notice'];
+    const { page, context, errors } = await freshStart(origin);
+    const link = notice(page).getByRole('link', { name: 'Tap OK' });
+    await link.waitFor();
+    expect(await link.getAttribute('style')).toBeNull();
+    // Nothing of the body lies outside the body's own box.
+    const escapes = await notice(page)
+      .locator('.agreement-dialog__html')
+      .evaluate((body) => {
+        const box = body.getBoundingClientRect();
+        return [...body.querySelectorAll('*')]
+          .map((el) => el.getBoundingClientRect())
+          .filter((r) => r.left < box.left || r.right > box.right || r.top < box.top || r.bottom > box.bottom)
+          .length;
+      });
+    expect(escapes).toBe(0);
+
+    const popups: string[] = [];
+    context.on('page', (opened) => popups.push(opened.url()));
+    const ok = await notice(page).getByRole('button', { name: 'OK' }).boundingBox();
+    // A tap where "OK" is drawn, on whatever lies there.
+    await page.touchscreen.tap(ok!.x + ok!.width / 2, ok!.y + ok!.height / 2);
+    await notice(page).waitFor({ state: 'detached' });
+    await flagStored(page);
+    expect(popups).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('holds no form controls, so nothing in it can navigate the app', async () => {
+    const origin = fixtureUrls['hostile-notice'];
+    const { page, errors } = await freshStart(origin);
+    const body = notice(page).locator('.agreement-dialog__html');
+    await body.getByText('Continue').waitFor();
+    expect(await body.locator('form, input, button, select, textarea').count()).toBe(0);
+    // Gone if the app's page is ever loaded again.
+    await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+    await body.getByText('Continue').tap();
+    await notice(page).getByRole('button', { name: 'OK' }).tap();
+    await notice(page).waitFor({ state: 'detached' });
+    await flagStored(page);
+    expect(
+      await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
+    ).toBe(true);
+    expect(new URL(page.url()).href).toBe(`${origin}/`);
     expect(errors).toEqual([]);
   });
 });
