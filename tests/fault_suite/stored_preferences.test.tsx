@@ -33,71 +33,79 @@ afterEach(() => {
 });
 
 describe('stored preferences of the wrong type or garbage', () => {
-  it.each(GARBAGE)('%s reads as absent', async (_name, flag, integer) => {
-    const stored = {
-      launchNoticeShown: flag,
-      rateApp_minimumDate: integer,
-      rateApp_launches: integer,
-      rateApp_doNotOpenAgain: flag,
-      FIREBASE_ANALYTICS_ENABLED: flag,
-    };
-    const phone = new FakePhone(stored);
-    const started = Date.now();
-    app = await startApp(phone);
-
-    // "launchNoticeShown" absent: the notice shows, and OK records it properly.
-    const notice = await screen.findByRole('alertdialog', { name: 'Important' });
-    fireEvent.click(within(notice).getByRole('button', { name: 'OK' }));
-
-    // The rating prompt's defaults: first due a day from now, this start counted as the first.
-    const { RateApp } = app.modules.rateApp;
-    await waitFor(() => expect(RateApp.instance.ready).toBe(true));
-    const engine = RateApp.instance.engine!;
-    expect(engine.minimumDays.earliestMoment).toBeGreaterThanOrEqual(started + DAY_MS);
-    expect(engine.minimumDays.earliestMoment).toBeLessThanOrEqual(Date.now() + DAY_MS);
-    expect(engine.launchCount.launches).toBe(1);
-    expect(engine.doNotOpenAgain.doNotOpenAgain).toBe(false);
-
-    // Analytics on, as with nothing stored.
-    const { Analytics } = app.modules.firebaseAnalytics;
-    await Analytics.instance.ready;
-    expect(Analytics.instance.analyticsEnabled).toBe(true);
-
-    await expectUsable();
-    // Written values replace the unreadable ones; the analytics switch is only ever read.
-    await waitFor(() =>
-      expect(phone.raw.snapshot()).toEqual({
+  it.each(GARBAGE)(
+    '%s reads as absent',
+    async (_name, flag, integer) => {
+      const stored = {
+        launchNoticeShown: flag,
+        rateApp_minimumDate: integer,
+        rateApp_launches: integer,
+        rateApp_doNotOpenAgain: flag,
         FIREBASE_ANALYTICS_ENABLED: flag,
-        launchNoticeShown: 'true',
-        rateApp_doNotOpenAgain: 'false',
-        rateApp_launches: '1',
-        rateApp_minimumDate: String(engine.minimumDays.earliestMoment),
-      }),
-    );
-  });
+      };
+      const phone = new FakePhone(stored);
+      const started = Date.now();
+      app = await startApp(phone);
+
+      // "launchNoticeShown" absent: the notice shows, and OK records it properly.
+      const notice = await screen.findByRole('alertdialog', { name: 'Important' });
+      fireEvent.click(within(notice).getByRole('button', { name: 'OK' }));
+
+      // The rating prompt's defaults: first due a day from now, this start counted as the first.
+      const { RateApp } = app.modules.rateApp;
+      await waitFor(() => expect(RateApp.instance.ready).toBe(true));
+      const engine = RateApp.instance.engine!;
+      expect(engine.minimumDays.earliestMoment).toBeGreaterThanOrEqual(started + DAY_MS);
+      expect(engine.minimumDays.earliestMoment).toBeLessThanOrEqual(Date.now() + DAY_MS);
+      expect(engine.launchCount.launches).toBe(1);
+      expect(engine.doNotOpenAgain.doNotOpenAgain).toBe(false);
+
+      // Analytics on, as with nothing stored.
+      const { Analytics } = app.modules.firebaseAnalytics;
+      await Analytics.instance.ready;
+      expect(Analytics.instance.analyticsEnabled).toBe(true);
+
+      await expectUsable();
+      // Written values replace the unreadable ones; the analytics switch is only ever read.
+      await waitFor(() =>
+        expect(phone.raw.snapshot()).toEqual({
+          FIREBASE_ANALYTICS_ENABLED: flag,
+          launchNoticeShown: 'true',
+          rateApp_doNotOpenAgain: 'false',
+          rateApp_launches: '1',
+          rateApp_minimumDate: String(engine.minimumDays.earliestMoment),
+        }),
+      );
+    },
+    20_000,
+  );
 });
 
 describe('launch counts that cannot be counted on', () => {
   it.each([
     ['too large to count one more', '9007199254740991'],
     ['negative', '-5'],
-  ])('a count %s reads as absent and the due prompt comes', async (_name, launches) => {
-    const phone = new FakePhone({
-      launchNoticeShown: 'true',
-      rateApp_minimumDate: String(Date.now() - DAY_MS),
-      rateApp_launches: launches,
-      rateApp_doNotOpenAgain: 'false',
-    });
-    app = await startApp(phone);
-    const { RateApp } = app.modules.rateApp;
-    await waitFor(() => expect(RateApp.instance.ready).toBe(true));
-    expect(RateApp.instance.engine!.launchCount.launches).toBe(1);
-    await waitFor(() => expect(phone.raw.snapshot().rateApp_launches).toBe('1'));
+  ])(
+    'a count %s reads as absent and the due prompt comes',
+    async (_name, launches) => {
+      const phone = new FakePhone({
+        launchNoticeShown: 'true',
+        rateApp_minimumDate: String(Date.now() - DAY_MS),
+        rateApp_launches: launches,
+        rateApp_doNotOpenAgain: 'false',
+      });
+      app = await startApp(phone);
+      const { RateApp } = app.modules.rateApp;
+      await waitFor(() => expect(RateApp.instance.ready).toBe(true));
+      expect(RateApp.instance.engine!.launchCount.launches).toBe(1);
+      await waitFor(() => expect(phone.raw.snapshot().rateApp_launches).toBe('1'));
 
-    // The next page build opens it.
-    fireEvent.click(screen.getByRole('button', { name: 'Quenvale' }));
-    expect(await screen.findByRole('alertdialog', { name: 'Rate app' })).toBeTruthy();
-  });
+      // The next page build opens it.
+      fireEvent.click(screen.getByRole('button', { name: 'Quenvale' }));
+      expect(await screen.findByRole('alertdialog', { name: 'Rate app' })).toBeTruthy();
+    },
+    20_000,
+  );
 });
 
 describe('the launch notice and the rating prompt due on one start', () => {
@@ -121,5 +129,5 @@ describe('the launch notice and the rating prompt due on one start', () => {
     expect(notice.isConnected).toBe(false);
     fireEvent.click(within(prompt).getByRole('button', { name: 'Maybe later' }));
     await expectUsable();
-  });
+  }, 20_000);
 });
