@@ -14,7 +14,7 @@ import { configurePlatform, platform } from '../platform/seam';
 import { registerServiceWorker } from '../platform/service_worker/registration';
 import '../toolkit/toolkit.css';
 import { keepThumbnailsOffline } from '../gallery_utilities/offline_thumbnails';
-import { gridGeometry } from '../gallery_utilities/gallery_view';
+import { gridGeometry } from '../gallery_utilities/grid_geometry';
 import { ABOUT_ROUTE, GALLERY_ROUTE, galleryModel1778234989615288, platformSettings } from './config';
 import { MyApp } from './my_app';
 import { defaultServices, main, registerPlugins } from './start_up';

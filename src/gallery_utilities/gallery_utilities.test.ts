@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridGeometry, rowsToBuild } from './gallery_view';
+import { gridGeometry, rowsToBuild } from './grid_geometry';
 import { findHero, heroTagOf } from './hero';
 import { ScrollController } from '../toolkit/scroll_controller';
 import { thumbnailSources, thumbnailSrcSet } from './thumbnail_sources';
