@@ -41,10 +41,6 @@ export class SplashDelayStream {
   }
 }
 
-function queryString(pairs: readonly (readonly [string, string])[]): string {
-  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-}
-
 function errorText(e: unknown): string {
   const text = String(e);
   // fetch hides the reason (refused, reset) in its cause.
@@ -291,7 +287,8 @@ export class AdReporter {
   }
 
   private _address(path: string, query: readonly (readonly [string, string])[]): string {
-    return `${new URL(this.model.baseUrl).origin}${path}?${queryString(query)}`;
+    // URLSearchParams keeps the pairs in the order given, which the signature is computed over.
+    return `${new URL(this.model.baseUrl).origin}${path}?${new URLSearchParams(query.map(([k, v]) => [k, v]))}`;
   }
 
   private _takeLaunchPending(): boolean {

@@ -48,25 +48,39 @@ function openBar() {
   act(() => bloc!.add(new OpenSearchBarEvent()));
 }
 
-function advance(ms: number) {
-  act(() => vi.advanceTimersByTime(ms));
+/** The animations the bar hands to the browser (this DOM has no Web Animations), with their fate. */
+interface Run {
+  readonly keyframes: Keyframe[];
+  readonly options: KeyframeAnimationOptions;
+  cancelled: boolean;
 }
+let runs: Run[] = [];
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  runs = [];
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 400 });
   window.dispatchEvent(new Event('resize'));
+  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation((keyframes, options) => {
+    const run: Run = {
+      keyframes: keyframes as Keyframe[],
+      options: options as KeyframeAnimationOptions,
+      cancelled: false,
+    };
+    runs.push(run);
+    return { cancel: () => void (run.cancelled = true) } as Animation;
+  });
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   bloc = null;
 });
+
+const widths = (run: Run) => run.keyframes.map((k) => k.width);
 
 describe('SearchBarWidget', () => {
   it('stays collapsed to zero width and hidden while closed', () => {
     const { bar } = mount();
-    advance(1000);
+    expect(runs).toEqual([]);
     expect(bar().style.width).toBe('0px');
     expect(bar().getAttribute('aria-hidden')).toBe('true');
   });
@@ -75,21 +89,28 @@ describe('SearchBarWidget', () => {
     const { bar } = mount();
     openBar();
     expect(document.activeElement).toBe(field());
-    advance(200);
-    const halfway = Number.parseFloat(bar().style.width);
-    // The ease curve is past the linear midpoint half way through.
-    expect(halfway).toBeGreaterThan(200);
-    expect(halfway).toBeLessThan(400);
-    advance(250);
+    expect(runs.map((r) => [widths(r), r.options])).toEqual([
+      [['0px', '400px'], { duration: 400, easing: 'ease' }],
+    ]);
     expect(bar().style.width).toBe('400px');
     expect(bar().hasAttribute('aria-hidden')).toBe(false);
 
     fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
-    advance(200);
-    expect(Number.parseFloat(bar().style.width)).toBeGreaterThan(0);
-    advance(250);
+    expect(runs[0].cancelled).toBe(true);
+    expect(runs.slice(1).map((r) => [widths(r), r.options])).toEqual([
+      [['400px', '0px'], { duration: 400, easing: 'ease' }],
+    ]);
     expect(bar().style.width).toBe('0px');
     expect(document.activeElement).not.toBe(field());
+  });
+
+  it('a close while opening runs back from where the bar is, for the matching part of the time', () => {
+    const { bar } = mount();
+    openBar();
+    // Three quarters open: the width the running animation gives it now.
+    bar().style.width = '300px';
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(runs.slice(1).map((r) => [widths(r), r.options.duration])).toEqual([[['300px', '0px'], 300]]);
   });
 
   it('turns a back action into closing the bar while open, and lets it through once closed', async () => {
@@ -147,8 +168,6 @@ describe('SearchBarWidget', () => {
     });
     expect(held.isClosed).toBe(true);
     expect(held.focusNode.isDisposed).toBe(true);
-    const frames = vi.spyOn(window, 'requestAnimationFrame');
-    advance(500);
-    expect(frames).not.toHaveBeenCalled();
+    expect(runs.map((r) => r.cancelled)).toEqual([true]);
   });
 });

@@ -1,17 +1,15 @@
 import { mdiArrowLeft, mdiMagnify } from '@mdi/js';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SvgIcon } from '../../../../toolkit/icons';
 import { usePopGuard } from '../../../../toolkit/navigator_view';
 import { useScreenMetrics } from '../../../../toolkit/screen_metrics';
 import { useHolderReaction, useHolderState } from '../../../../toolkit/use_holder';
-import { useOwnedHolder } from '../../../services/search/owned_holder';
 import {
   CloseSearchBarEvent,
   type SearchBarBloc,
   type SearchBarState,
 } from '../../../services/search/search_bar_bloc';
 import { useSearchBarBloc } from '../../../services/search/search_scope';
-import { AnimationController, CurvedAnimation, ease } from './animation_controller';
 import './search_bar.css';
 
 export interface SearchBarWidgetProps {
@@ -45,19 +43,10 @@ export function SearchBarWidget({ onSearch, height }: SearchBarWidgetProps) {
 
 const SIZE_TRANSITION_MS = 400;
 
-/** The bar's opening animation; released when the bar goes away. */
-class SearchBarSizeTransitionState {
-  readonly _animationController = new AnimationController(SIZE_TRANSITION_MS);
-  readonly _animation = new CurvedAnimation(this._animationController, ease);
-
-  close(): void {
-    this._animationController.dispose();
-  }
-}
-
 /**
  * Shows the given fraction of its content's width, anchored at the right edge, the content's leading
- * edge first; runs forward when inserted or told to open, in reverse when told to close.
+ * edge first; runs forward when inserted or told to open, in reverse when told to close. A run started
+ * part way (a close while opening) starts where the bar is and takes the matching part of the duration.
  */
 function SearchBarSizeTransition({
   open,
@@ -68,24 +57,30 @@ function SearchBarSizeTransition({
   width: number;
   children: ReactNode;
 }) {
-  const transition = useOwnedHolder(() => new SearchBarSizeTransitionState());
-  const fraction = useSyncExternalStore(
-    (onChange) => transition._animationController.addListener(onChange),
-    () => transition._animation.value,
-    () => transition._animation.value,
-  );
-  useEffect(() => {
-    if (open) transition._animationController.forward();
-    else transition._animationController.reverse();
-  }, [open, transition]);
+  const bar = useRef<HTMLDivElement>(null);
+  const running = useRef<Animation | null>(null);
+  const shownOpen = useRef<boolean | null>(null);
+  useLayoutEffect(() => {
+    const element = bar.current!;
+    const to = open ? width : 0;
+    // Where the bar is now, a running animation included; nothing yet when it is first inserted.
+    const from = shownOpen.current === null ? 0 : Number.parseFloat(getComputedStyle(element).width) || 0;
+    const turned = shownOpen.current !== open;
+    shownOpen.current = open;
+    running.current?.cancel();
+    running.current = null;
+    element.style.width = `${to}px`;
+    const share = width > 0 ? Math.abs(to - from) / width : 0;
+    // A new screen width while at rest takes the new width at once.
+    if (!turned || share === 0) return;
+    running.current = element.animate([{ width: `${from}px` }, { width: `${to}px` }], {
+      duration: share * SIZE_TRANSITION_MS,
+      easing: 'ease',
+    });
+  }, [open, width]);
+  useEffect(() => () => running.current?.cancel(), []);
   return (
-    <div
-      className="search-bar"
-      data-open={open}
-      aria-hidden={!open || undefined}
-      inert={!open}
-      style={{ width: fraction * width }}
-    >
+    <div ref={bar} className="search-bar" data-open={open} aria-hidden={!open || undefined} inert={!open}>
       {children}
     </div>
   );
