@@ -201,6 +201,35 @@ describe('touch', () => {
   });
 });
 
+describe('the gallery', () => {
+  it('arrives with its first rows, each tile in its picture’s colour until the picture is drawn', async () => {
+    const { page } = await phoneWithoutAds();
+    await galleryCard(page).waitFor();
+    // Each frame, until the gallery's page is first drawn: how many tiles it holds and their colours.
+    const firstFrame = page.evaluate(
+      () =>
+        new Promise<{ cells: number; colours: number }>((resolve) => {
+          const frame = () => {
+            const section = document.querySelector('section[aria-label="Gallery page"]');
+            // Drawn: there, and no longer held back unseen while its code loads.
+            if (!section || section.closest('.tk-page--held')) return void requestAnimationFrame(frame);
+            const tiles = [...section.querySelectorAll<HTMLElement>('.image-thumbnail')];
+            resolve({
+              cells: section.querySelectorAll('.gallery-view__cell').length,
+              colours: new Set(tiles.map((t) => getComputedStyle(t).backgroundColor)).size,
+            });
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await galleryCard(page).tap();
+    const first = await firstFrame;
+    // Two columns of a screenful of rows at least.
+    expect(first.cells).toBeGreaterThanOrEqual(8);
+    expect(first.colours).toBeGreaterThanOrEqual(6);
+  });
+});
+
 describe('wide windows', () => {
   it.each([
     [800, 392],
