@@ -1,15 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { requiredContext } from '../../toolkit/required_context';
 import type { AppModel } from './app_model';
 
-const AppModelContext = createContext<AppModel | null>(null);
+const appModel = requiredContext<AppModel>('useAppModel', 'AppModelProvider');
 
-export function AppModelProvider({ value, children }: { value: AppModel; children: ReactNode }) {
-  return <AppModelContext.Provider value={value}>{children}</AppModelContext.Provider>;
-}
+export const AppModelProvider = appModel.Provider;
 
 /** The application record from the root of the screen tree. */
-export function useAppModel(): AppModel {
-  const model = useContext(AppModelContext);
-  if (!model) throw new Error('useAppModel used outside AppModelProvider');
-  return model;
-}
+export const useAppModel = appModel.useRequired;

@@ -1,16 +1,13 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { requiredContext } from '../../toolkit/required_context';
 import type { CropCubit } from './crop_cubit';
 
-const CropCubitContext = createContext<CropCubit | null>(null);
+const cropCubit = requiredContext<CropCubit>('useCropCubit', 'a CropCubitProvider');
 
 /** Hands the viewer's crop holder to its subtree. */
 export function CropCubitProvider({ cubit, children }: { cubit: CropCubit; children?: ReactNode }) {
-  return <CropCubitContext.Provider value={cubit}>{children}</CropCubitContext.Provider>;
+  return <cropCubit.Provider value={cubit}>{children}</cropCubit.Provider>;
 }
 
 /** The crop holder of the enclosing viewer. */
-export function useCropCubit(): CropCubit {
-  const cubit = useContext(CropCubitContext);
-  if (!cubit) throw new Error('useCropCubit used outside a CropCubitProvider');
-  return cubit;
-}
+export const useCropCubit = cropCubit.useRequired;

@@ -1,7 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { requiredContext } from '../../toolkit/required_context';
 import type { SetWallpaperCubit } from './set_wallpaper_cubit';
 
-const SetWallpaperCubitContext = createContext<SetWallpaperCubit | null>(null);
+const setWallpaperCubit = requiredContext<SetWallpaperCubit>(
+  'useSetWallpaperCubit',
+  'a SetWallpaperCubitProvider',
+);
 
 /** Hands the viewer's wallpaper holder to its subtree. */
 export function SetWallpaperCubitProvider({
@@ -11,12 +15,8 @@ export function SetWallpaperCubitProvider({
   cubit: SetWallpaperCubit;
   children?: ReactNode;
 }) {
-  return <SetWallpaperCubitContext.Provider value={cubit}>{children}</SetWallpaperCubitContext.Provider>;
+  return <setWallpaperCubit.Provider value={cubit}>{children}</setWallpaperCubit.Provider>;
 }
 
 /** The wallpaper holder of the enclosing viewer. */
-export function useSetWallpaperCubit(): SetWallpaperCubit {
-  const cubit = useContext(SetWallpaperCubitContext);
-  if (!cubit) throw new Error('useSetWallpaperCubit used outside a SetWallpaperCubitProvider');
-  return cubit;
-}
+export const useSetWallpaperCubit = setWallpaperCubit.useRequired;

@@ -1,15 +1,12 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { requiredContext } from '../../toolkit/required_context';
 import type { GalleryCubit } from '../cubit/gallery_cubit';
 
-const GalleryCubitContext = createContext<GalleryCubit | null>(null);
+const galleryCubit = requiredContext<GalleryCubit>('useGalleryCubit', 'a GalleryCubitProvider');
 
 /** Hands the screen's holder to the grid, the refresh control and the messages below it. */
 export function GalleryCubitProvider({ cubit, children }: { cubit: GalleryCubit; children: ReactNode }) {
-  return <GalleryCubitContext.Provider value={cubit}>{children}</GalleryCubitContext.Provider>;
+  return <galleryCubit.Provider value={cubit}>{children}</galleryCubit.Provider>;
 }
 
-export function useGalleryCubit(): GalleryCubit {
-  const cubit = useContext(GalleryCubitContext);
-  if (!cubit) throw new Error('useGalleryCubit used outside a GalleryCubitProvider');
-  return cubit;
-}
+export const useGalleryCubit = galleryCubit.useRequired;

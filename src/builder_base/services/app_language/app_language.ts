@@ -1,11 +1,6 @@
-import {
-  FutureProvider,
-  StateNotifier,
-  StateNotifierProvider,
-  StateProvider,
-  type ProviderRef,
-} from './providers';
+import { FutureProvider, StateNotifierProvider, StateProvider, type ProviderRef } from './providers';
 import { shopConfigurationProvider } from './shop_configuration';
+import { StateHolder } from '../../../toolkit/state_holder';
 
 /** One selectable application language. */
 export interface AppLanguage {
@@ -61,18 +56,18 @@ export const loadSelectedLanguageProvider = new FutureProvider<AppLanguage | nul
 );
 
 /** The selected language, or null: set from the stored one once that has loaded. */
-export class SelectedAppLanguageNotifier extends StateNotifier<AppLanguage | null> {
+export class SelectedAppLanguageNotifier extends StateHolder<AppLanguage | null> {
   constructor(ref: ProviderRef) {
     super(null);
     const loaded = ref.read(loadSelectedLanguageProvider);
-    if (loaded.kind === 'data') this.state = loaded.value;
+    if (loaded.kind === 'data') this.emit(loaded.value);
     ref.listen(loadSelectedLanguageProvider, (value) => {
-      if (value.kind === 'data') this.state = value.value;
+      if (value.kind === 'data') this.emit(value.value);
     });
   }
 
   select(language: AppLanguage): void {
-    this.state = language;
+    this.emit(language);
   }
 }
 

@@ -1,3 +1,4 @@
+import type { StateHolder } from '../../../toolkit/state_holder';
 // Application-wide providers: values created on first use and kept for the life of the application,
 // recomputed when a provider they watch changes, and (for auto-dispose ones) dropped when no longer watched.
 
@@ -73,35 +74,8 @@ export class FutureProvider<T> extends Provider<AsyncValue<T>> {
   }
 }
 
-/** A holder of one state that tells its listeners when it changes. */
-export abstract class StateNotifier<S> {
-  private _state: S;
-  private readonly _listeners = new Set<(state: S) => void>();
-
-  protected constructor(initial: S) {
-    this._state = initial;
-  }
-
-  get state(): S {
-    return this._state;
-  }
-
-  protected set state(next: S) {
-    this._state = next;
-    for (const listener of [...this._listeners]) listener(next);
-  }
-
-  addListener(listener: (state: S) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this._listeners.clear();
-  }
-}
-
-export class StateNotifierProvider<N extends StateNotifier<S>, S> extends Provider<S> {
+/** A provider of a state holder's state: the holder lives while the provider is read, and is closed after. */
+export class StateNotifierProvider<N extends StateHolder<S>, S> extends Provider<S> {
   constructor(
     name: string,
     private readonly _create: (ref: ProviderRef) => N,
@@ -113,8 +87,8 @@ export class StateNotifierProvider<N extends StateNotifier<S>, S> extends Provid
   _build({ ref, set, keep }: BuildContext<S>): S {
     const notifier = this._create(ref);
     keep(notifier);
-    ref.onDispose(notifier.addListener(set));
-    ref.onDispose(() => notifier.dispose());
+    ref.onDispose(notifier.subscribe(set));
+    ref.onDispose(() => notifier.close());
     return notifier.state;
   }
 }
@@ -159,7 +133,7 @@ export class ProviderContainer {
     return this._element(provider).extra as Promise<T>;
   }
 
-  notifier<N extends StateNotifier<S>, S>(provider: StateNotifierProvider<N, S>): N {
+  notifier<N extends StateHolder<S>, S>(provider: StateNotifierProvider<N, S>): N {
     return this._element(provider).extra as N;
   }
 

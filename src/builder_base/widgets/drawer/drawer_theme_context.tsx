@@ -1,15 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { requiredContext } from '../../../toolkit/required_context';
 import type { DrawerThemeData } from './drawer_theme';
 
-const DrawerThemeContext = createContext<DrawerThemeData | null>(null);
+const drawerTheme = requiredContext<DrawerThemeData>('useDrawerTheme', 'a drawer');
 
-export function DrawerThemeProvider({ value, children }: { value: DrawerThemeData; children?: ReactNode }) {
-  return <DrawerThemeContext.Provider value={value}>{children}</DrawerThemeContext.Provider>;
-}
+export const DrawerThemeProvider = drawerTheme.Provider;
 
 /** The theme of the drawer being drawn. */
-export function useDrawerTheme(): DrawerThemeData {
-  const theme = useContext(DrawerThemeContext);
-  if (!theme) throw new Error('useDrawerTheme used outside a drawer');
-  return theme;
-}
+export const useDrawerTheme = drawerTheme.useRequired;

@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { requiredContext } from './required_context';
+
+const greeting = requiredContext<string>('useGreeting', 'a GreetingProvider');
+
+function Greeting() {
+  return <p>{greeting.useRequired()}</p>;
+}
+
+describe('requiredContext', () => {
+  it('hands the provider’s value to the subtree', () => {
+    render(
+      <greeting.Provider value="hello">
+        <Greeting />
+      </greeting.Provider>,
+    );
+    expect(screen.getByText('hello')).toBeTruthy();
+  });
+
+  it('fails clearly outside its provider', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Greeting />)).toThrow('useGreeting used outside a GreetingProvider');
+  });
+});
