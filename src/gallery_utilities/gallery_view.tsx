@@ -16,6 +16,7 @@ import {
 import { useScreenMetrics } from '../toolkit/screen_metrics';
 import type { ScrollController } from '../toolkit/scroll_controller';
 import { GRID_SPACING, gridGeometry, rowsToBuild } from './grid_geometry';
+import { HERO_GRID_ATTRIBUTE, heroGridValue } from './hero';
 import './gallery_view.css';
 
 defineContent();
@@ -147,7 +148,11 @@ export function GalleryView({
         <ion-refresher ref={refresher} slot="fixed">
           <ion-refresher-content />
         </ion-refresher>
-        <div ref={scroller} className="ion-content-scroll-host gallery-view__scroller">
+        <div
+          ref={scroller}
+          className="ion-content-scroll-host gallery-view__scroller"
+          {...{ [HERO_GRID_ATTRIBUTE]: heroGridValue(geometry.rowExtent, columnCount) }}
+        >
           <GalleryCellContext.Provider value={{ extent: geometry.cellExtent, eagerCount }}>
             <div className="gallery-view__grid" style={{ height: geometry.contentExtent }}>
               {cells}

@@ -36,3 +36,16 @@ export function thumbnailFor(assetPath: string, devicePixels: number): Thumbnail
   const sources = thumbnailSources(assetPath);
   return sources.find((s) => s.width >= devicePixels) ?? sources[sources.length - 1]!;
 }
+
+/**
+ * Where a thumbnail lies in its picture: every gallery picture is a 1080x1920 portrait and its thumbnails are
+ * cut from the same square of it (the asset script's crop), so a thumbnail can stand in for that part of the
+ * picture until the picture itself has arrived.
+ */
+export const THUMBNAIL_PLACE = {
+  pictureWidth: 1080,
+  pictureHeight: 1920,
+  left: 0,
+  top: 330,
+  size: 1080,
+} as const;

@@ -295,7 +295,7 @@ describe('reduced motion', () => {
       await page.getByRole('button', { name: 'j20, picture 5 of 24' }).click();
       await region(page, 'Photo viewer').locator('.swiper-initialized').waitFor();
       await page.keyboard.press('+');
-      const picture = page.locator('.photo-gallery .swiper-slide-active img');
+      const picture = page.locator('.photo-gallery .swiper-slide-active img.photo-gallery__picture');
       await expect.poll(() => picture.evaluate((img) => img.style.transform)).toContain('scale(1.5)');
       expect(await picture.evaluate((img) => getComputedStyle(img).transitionDuration)).toBe(zoomTransition);
     },

@@ -208,7 +208,7 @@ describe('the viewer by keyboard', () => {
 
   const scale = (page: Page) =>
     page
-      .locator('.photo-gallery .swiper-slide-active img')
+      .locator('.photo-gallery .swiper-slide-active img.photo-gallery__picture')
       .evaluate((img) => new DOMMatrixReadOnly(getComputedStyle(img).transform).a);
 
   it('+ zooms in up to twice the covering scale, - zooms out to the contained view and no further, 0 returns to it', async () => {

@@ -28,7 +28,8 @@ async function openViewer(title: string, options?: PhoneOptions) {
 }
 
 /** The picture of the page shown (the others are hidden from assistive technology). */
-const currentPicture = (page: Page) => page.locator('.photo-gallery .swiper-slide-active img');
+const currentPicture = (page: Page) =>
+  page.locator('.photo-gallery .swiper-slide-active img.photo-gallery__picture');
 
 const title = (page: Page) =>
   page.getByRole('region', { name: 'Photo viewer' }).getByRole('heading', { level: 1 });
@@ -105,43 +106,41 @@ async function pagerAtRest(page: Page) {
     .toBe(0);
 }
 
-interface Flight {
-  /** Named elements when the old screen is taken, and once the screen has changed. */
-  before: string[];
-  after: string[];
-}
-
 /**
- * Records every view transition the page starts from now on (the document's own "root" name aside);
- * the answer reads the record.
+ * Records, from now on, every flight over the screens (the document is marked while one runs); the answer
+ * reads how many started and whether one is still under way.
  */
-async function recordFlights(page: Page): Promise<() => Promise<Flight[]>> {
+async function recordFlights(page: Page): Promise<() => Promise<{ flights: number; flying: boolean }>> {
   await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' }).waitFor();
   await page.evaluate(() => {
-    const record = window as unknown as { flights: Flight[] };
-    record.flights = [];
-    const named = () =>
-      [...document.body.querySelectorAll<HTMLElement>('*')]
-        .filter((el) => !['', 'none'].includes(getComputedStyle(el).viewTransitionName))
-        .map((el) => {
-          const end = el.hasAttribute('data-hero-tag')
-            ? 'cell'
-            : el.hasAttribute('data-viewer-page')
-              ? 'viewer'
-              : el.tagName;
-          return `${getComputedStyle(el).viewTransitionName} on ${end}`;
-        });
-    const start = document.startViewTransition.bind(document);
-    document.startViewTransition = ((update?: ViewTransitionUpdateCallback) =>
-      start(async () => {
-        const flight: Flight = { before: named(), after: [] };
-        record.flights.push(flight);
-        await update?.();
-        flight.after = named();
-      })) as typeof document.startViewTransition;
+    const record = window as unknown as { flights: number };
+    record.flights = 0;
+    let flying = false;
+    new MutationObserver(() => {
+      const now = document.documentElement.classList.contains('hero-flight');
+      if (now && !flying) record.flights++;
+      flying = now;
+    }).observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
   });
-  return () => page.evaluate(() => (window as unknown as { flights: Flight[] }).flights);
+  return () =>
+    page.evaluate(() => ({
+      flights: (window as unknown as { flights: number }).flights,
+      flying:
+        document.documentElement.classList.contains('hero-flight') ||
+        document.querySelector('.hero-flight__picture, .hero-flight__backdrop') !== null,
+    }));
 }
+
+/** Whether the tile of `title` lies wholly inside the grid's visible part. */
+const tileOnScreen = (page: Page, title: string) =>
+  page
+    .getByRole('region', { name: 'Gallery page' })
+    .getByRole('img', { name: title })
+    .evaluate((img) => {
+      const tile = img.getBoundingClientRect();
+      const view = img.closest('[data-hero-grid]')!.getBoundingClientRect();
+      return tile.top >= view.top - 0.5 && tile.bottom <= view.bottom + 0.5 && tile.height > 0;
+    });
 
 describe('photo viewer', () => {
   it('opens at the tapped (fifth) picture with its title and controls; back returns to the grid', async () => {
@@ -276,35 +275,159 @@ describe('photo viewer', () => {
     expect(held).toEqual(['j19', 'j18', 'j17', 'j16', 'j15']);
   });
 
-  it('flies the picture from its cell to the viewer and back, one named element at each end', async () => {
+  it('flies the picture from its tile to the viewer and back; nothing is left over the grid', async () => {
     const { page, errors } = await openPhone(GALLERY, { reducedMotion: 'no-preference' });
     const flights = await recordFlights(page);
-
     await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' }).tap();
     const viewer = page.getByRole('region', { name: 'Photo viewer' });
     await viewer.waitFor();
-    await expect.poll(flights).toEqual([{ before: ['hero-4 on cell'], after: ['hero-4 on viewer'] }]);
-
+    await expect.poll(flights).toEqual({ flights: 1, flying: false });
     // The browser's back goes the same way as the back button.
     await page.goBack();
     await viewer.waitFor({ state: 'detached' });
-    await expect.poll(flights).toEqual([
-      { before: ['hero-4 on cell'], after: ['hero-4 on viewer'] },
-      { before: ['hero-4 on viewer'], after: ['hero-4 on cell'] },
-    ]);
-    // Landed: no name is left on the grid, and the gallery is where the back action left it.
-    await expect
-      .poll(() =>
-        page.evaluate(() => ({
-          flying: document.documentElement.classList.contains('hero-flight'),
-          named: [...document.querySelectorAll<HTMLElement>('[data-hero-tag]')].filter(
-            (el) => el.style.viewTransitionName !== '',
-          ).length,
-        })),
-      )
-      .toEqual({ flying: false, named: 0 });
+    await expect.poll(flights).toEqual({ flights: 2, flying: false });
     await page.getByRole('region', { name: 'Gallery page' }).waitFor({ state: 'visible' });
+    expect(await tileOnScreen(page, 'j20')).toBe(true);
     expect(new URL(page.url()).pathname).toBe(GALLERY);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([0, 100, 200])(
+    'a swipe begun %i ms after the controls show turns the page, the flight notwithstanding',
+    async (delay) => {
+      const { page, errors } = await openPhone(GALLERY, { reducedMotion: 'no-preference' });
+      const flights = await recordFlights(page);
+      await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' }).tap();
+      await page.getByRole('button', { name: 'Zoom' }).waitFor();
+      // The moment of the touch is what this case is about, not a wait for a result.
+      if (delay > 0) await page.waitForTimeout(delay);
+      await touchDrag(page, 320, 60);
+      await expect.poll(() => title(page).textContent()).toBe('j19');
+      await pagerAtRest(page);
+      expect(await currentPicture(page).getAttribute('alt')).toBe('j19');
+      expect((await flights()).flights).toBe(1);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each<PhoneOptions['reducedMotion']>(['no-preference', 'reduce'])(
+    'back after swiping from j20 to j12 shows the j12 tile when the screen is at rest (motion: %s)',
+    async (reducedMotion) => {
+      const { page, viewer, errors } = await openViewer('j20', { reducedMotion });
+      for (let n = 19; n >= 12; n--) {
+        await touchDrag(page, 320, 60);
+        await expect.poll(() => title(page).textContent()).toBe(`j${n}`);
+      }
+      await pagerAtRest(page);
+      await viewer.getByRole('button', { name: 'Back' }).tap();
+      await viewer.waitFor({ state: 'detached' });
+      await expect.poll(() => page.locator('.hero-flight__picture, .hero-flight__backdrop').count()).toBe(0);
+      expect(await tileOnScreen(page, 'j12')).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('rapid opening and closing with flights raises no page errors', async () => {
+    const { page, errors } = await openPhone(GALLERY, { reducedMotion: 'no-preference' });
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    const back = viewer.getByRole('button', { name: 'Back' });
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    for (const name of ['j20', 'j19', 'j22', 'j21']) {
+      await gallery.getByRole('img', { name }).tap();
+      // An interstitial may come first, as navigations are counted; it is closed as a user would.
+      await Promise.race([back.waitFor(), ad.waitFor()]);
+      if ((await ad.count()) > 0) await ad.getByRole('button', { name: 'Close ad' }).click();
+      await back.tap();
+      await viewer.waitFor({ state: 'detached' });
+    }
+    await gallery.getByRole('img', { name: 'j24' }).tap();
+    await page.goBack();
+    await expect.poll(() => page.locator('.hero-flight__picture, .hero-flight__backdrop').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it.each<PhoneOptions['reducedMotion']>(['no-preference', 'reduce'])(
+    'the first frame of the viewer already shows the thumbnail while the picture loads (motion: %s)',
+    async (reducedMotion) => {
+      const phone = await openPhone(GALLERY, { reducedMotion });
+      const { page } = phone;
+      await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' }).waitFor();
+      await expect
+        .poll(() => page.getByRole('img', { name: 'j20' }).evaluate((img: HTMLImageElement) => img.complete))
+        .toBe(true);
+      // The full picture is held back until the first frame has been seen, so that frame shows the placeholder.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**/${FILE_OF.j20}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.evaluate(() => {
+        const record = window as unknown as { firstFrame?: string };
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('.photo-page-view')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const shown = (img: HTMLImageElement | HTMLCanvasElement | null | undefined) =>
+              img instanceof HTMLCanvasElement
+                ? img.width > 0
+                : !!img &&
+                  img.complete &&
+                  img.naturalWidth > 0 &&
+                  getComputedStyle(img).visibility !== 'hidden';
+            const thumbnail = document.querySelector<HTMLImageElement>(
+              '.photo-page-view .photo-gallery__page--start .photo-gallery__thumbnail',
+            );
+            const flying = document.querySelector<HTMLCanvasElement>('.hero-flight__picture > canvas');
+            record.firstFrame = shown(flying)
+              ? 'flying thumbnail'
+              : shown(thumbnail)
+                ? 'thumbnail'
+                : 'nothing';
+          });
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' }).tap();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { firstFrame?: string }).firstFrame))
+        .toBe(reducedMotion === 'reduce' ? 'thumbnail' : 'flying thumbnail');
+      release();
+      await expect
+        .poll(() => currentPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(1080);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+
+  it('offline, a picture never fetched shows its thumbnail and says so with a retry; back online it comes by itself', async () => {
+    // A first visit to the viewer, at the first picture, brings the pager's code (and j24 to j22) in.
+    const { page, context, viewer: first, errors } = await openViewer('j24');
+    await first.getByRole('button', { name: 'Back' }).tap();
+    await first.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByRole('img', { name: 'j20' }).evaluate((img: HTMLImageElement) => img.complete))
+      .toBe(true);
+    await context.setOffline(true);
+    await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' }).tap();
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    const failure = viewer.getByRole('alert');
+    await expect.poll(() => failure.textContent()).toContain('The picture could not be loaded.');
+    expect(await failure.getByRole('button', { name: 'RETRY' }).count()).toBe(1);
+    const thumbnail = viewer.locator('.swiper-slide-active .photo-gallery__thumbnail');
+    expect(await thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+      true,
+    );
+    // A retry while still offline fails again and says so again.
+    await failure.getByRole('button', { name: 'RETRY' }).tap();
+    await expect.poll(() => failure.count()).toBe(1);
+
+    await context.setOffline(false);
+    await expect
+      .poll(() => currentPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(1080);
+    await expect.poll(() => failure.count()).toBe(0);
+    expect(await title(page).textContent()).toBe('j20');
     expect(errors).toEqual([]);
   });
 
@@ -315,6 +438,6 @@ describe('photo viewer', () => {
     const viewer = page.getByRole('region', { name: 'Photo viewer' });
     await viewer.getByRole('button', { name: 'Back' }).tap();
     await viewer.waitFor({ state: 'detached' });
-    expect(await flights()).toEqual([]);
+    expect(await flights()).toEqual({ flights: 0, flying: false });
   });
 });

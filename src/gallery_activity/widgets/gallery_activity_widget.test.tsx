@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { galleryModel1778234989615288 } from '../../builder/config';
@@ -210,8 +210,9 @@ describe('GalleryActivityWidget', () => {
     await act(async () =>
       fireEvent.click(within(gallery).getByRole('button', { name: 'j23, picture 2 of 24' })),
     );
-    expect(beforeNavigation).toHaveBeenCalledWith(MODEL, expect.any(Function));
-    expect(navigator.routes).toHaveLength(3);
+    // The viewer opens once its pager has arrived.
+    await waitFor(() => expect(beforeNavigation).toHaveBeenCalledWith(MODEL, expect.any(Function)));
+    await waitFor(() => expect(navigator.routes).toHaveLength(3));
     expect(navigator.top.kind).toBe('page');
     expect(gallery.closest('.tk-page')!.classList.contains('tk-page--covered')).toBe(true);
   });

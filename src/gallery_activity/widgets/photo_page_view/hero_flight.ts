@@ -1,117 +1,284 @@
-import { flushSync } from 'react-dom';
-import { findHero, heroTransitionName } from '../../../gallery_utilities/hero';
+import { findHero, heroTagOf, revealHero } from '../../../gallery_utilities/hero';
+import './hero_flight.css';
 
-// Marks the document while a flight runs, so the page's own enter animation does not fight it.
+// Marks the document while a flight runs: the page below the viewer stays painted under it.
 const FLYING_CLASS = 'hero-flight';
-// Shared by both ends of every photo flight, so one style rule shapes them.
-const FLIGHT_CLASS = 'photo-hero';
-// The viewer's picture may still be loading when the new screen is captured; a flight waits this long at
-// most for it, since the screen is frozen meanwhile.
-const MAX_WAIT_FOR_PICTURE_MS = 300;
+const FLIGHT_MS = 300;
+const FLIGHT_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+// The viewer's title leaves in the first part of the flight back, before the grid's shows through.
+const TITLE_OUT_SHARE = 0.4;
+// A tile scrolled to is built a frame or two later; a flight waits this many frames for it at most.
+const FRAMES_TO_WAIT_FOR_TILE = 4;
 
-/** Whether route changes may fly a picture: the browser has view transitions and motion is welcome. */
+/** Whether screens may fly a picture: the browser animates elements and motion is welcome. */
 export function heroFlightsEnabled(): boolean {
   return (
     typeof document !== 'undefined' &&
-    typeof document.startViewTransition === 'function' &&
+    typeof HTMLElement.prototype.animate === 'function' &&
     !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
   );
 }
 
-/** Style of the viewer's picture that is one end of a flight. */
-export function heroFlightStyle(tag: string): { viewTransitionName: string; viewTransitionClass: string } {
-  return { viewTransitionName: heroTransitionName(tag), viewTransitionClass: FLIGHT_CLASS };
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
 }
 
-function name(element: HTMLElement, tag: string | null): void {
-  element.style.viewTransitionName = tag === null ? '' : heroTransitionName(tag);
-  element.style.setProperty('view-transition-class', tag === null ? '' : FLIGHT_CLASS);
+/** Where a flight to the viewer starts: the tapped tile as it was on screen, and its picture. */
+export interface HeroOrigin {
+  readonly box: Box;
+  /** The tile's picture, decoded: the flight starts from a copy of it. */
+  readonly picture: HTMLImageElement;
 }
 
-async function pictureShown(picture: HTMLImageElement | null): Promise<void> {
-  if (!picture?.getAttribute('src')) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    picture.decode().catch(() => {}),
-    new Promise<void>((resolve) => (timer = setTimeout(resolve, MAX_WAIT_FOR_PICTURE_MS))),
-  ]);
-  clearTimeout(timer);
+function boxOf(element: Element): Box {
+  const { left, top, width, height } = element.getBoundingClientRect();
+  return { left, top, width, height };
 }
 
-function startFlight(update: () => Promise<void>, landed: () => void): void {
-  document.documentElement.classList.add(FLYING_CLASS);
-  const done = () => {
-    // The pages have entered with the flight: without the class their enter animation would start now,
-    // fading the screen just landed on out and in again.
-    for (const page of document.querySelectorAll<HTMLElement>('.tk-page')) page.style.animation = 'none';
-    document.documentElement.classList.remove(FLYING_CLASS);
-    landed();
+/** The tile of the picture at `index` as the start of a flight, if flights are on and it is on screen. */
+export function heroOriginOf(index: number): HeroOrigin | null {
+  if (!heroFlightsEnabled()) return null;
+  const picture = findHero(document, heroTagOf(index))?.querySelector('img');
+  if (!picture?.currentSrc || !(picture.naturalWidth > 0)) return null;
+  const box = boxOf(picture);
+  if (box.width === 0 || box.top + box.height <= 0 || box.top >= window.innerHeight) return null;
+  return { box, picture };
+}
+
+const keyframeOf = (box: Box): Keyframe => ({
+  left: `${box.left}px`,
+  top: `${box.top}px`,
+  width: `${box.width}px`,
+  height: `${box.height}px`,
+});
+
+/**
+ * The keyframes that move a box laid out at `to` so it starts over `from`: a transform only, which the
+ * compositor runs even while the page below is busy laying out the screen just uncovered.
+ */
+function travel(from: Box, to: Box): Keyframe[] {
+  const dx = from.left - to.left;
+  const dy = from.top - to.top;
+  const sx = to.width > 0 ? from.width / to.width : 1;
+  const sy = to.height > 0 ? from.height / to.height : 1;
+  return [{ transform: `translate(${dx}px, ${dy}px) scale(${sx}, ${sy})` }, { transform: 'none' }];
+}
+
+/** Lays `flyer` out at `to` and flies it there from `from`. */
+function flyBetween(flight: Flight, flyer: HTMLElement, from: Box, to: Box): void {
+  Object.assign(flyer.style, keyframeOf(to));
+  flight.animate(flyer, travel(from, to));
+}
+
+function overlayElement(className: string, box: Box): HTMLDivElement {
+  const element = document.createElement('div');
+  element.className = className;
+  element.setAttribute('aria-hidden', 'true');
+  Object.assign(element.style, keyframeOf(box));
+  document.body.append(element);
+  return element;
+}
+
+/**
+ * A picture in a box of its own over everything, cropped to cover the box as the tile crops it. A picture
+ * already on screen is copied into a canvas, which shows in the very next frame; a new image element would
+ * wait for its own decoding first.
+ */
+function flyingPicture(source: HTMLImageElement, from: Box): HTMLDivElement {
+  const box = overlayElement(`hero-flight__picture ${FLYING_MARK}`, from);
+  const scale = Math.min(
+    1,
+    (Math.max(from.width, from.height) * window.devicePixelRatio * 2) / source.naturalWidth,
+  );
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(source.naturalWidth * scale));
+  canvas.height = Math.max(1, Math.round(source.naturalHeight * scale));
+  try {
+    canvas.getContext('2d')?.drawImage(source, 0, 0, canvas.width, canvas.height);
+    box.append(canvas);
+  } catch {
+    const picture = new Image();
+    picture.alt = '';
+    picture.src = source.currentSrc;
+    box.append(picture);
+  }
+  return box;
+}
+
+/**
+ * One running flight. Overlays take no touches, so the screen below takes every one; the first touch ends the
+ * flight at once (the finger has the picture now) and so does the end of its animations.
+ */
+class Flight {
+  private readonly _animations: Animation[] = [];
+  private readonly _cleanups: (() => void)[] = [];
+  private _over = false;
+
+  constructor() {
+    document.documentElement.classList.add(FLYING_CLASS);
+    const onTouch = () => this.end();
+    document.addEventListener('pointerdown', onTouch, true);
+    this._cleanups.push(() => document.removeEventListener('pointerdown', onTouch, true));
+  }
+
+  get over(): boolean {
+    return this._over;
+  }
+
+  animate(element: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions = {}): void {
+    const animation = element.animate(keyframes, {
+      duration: FLIGHT_MS,
+      easing: FLIGHT_EASING,
+      fill: 'both',
+      ...options,
+    });
+    this._animations.push(animation);
+    // Any one of them ending is the flight landing: they all end together.
+    animation.finished.then(
+      () => this.end(),
+      () => {},
+    );
+  }
+
+  onEnd(cleanup: () => void): void {
+    if (this._over) cleanup();
+    else this._cleanups.push(cleanup);
+  }
+
+  end(): void {
+    if (this._over) return;
+    this._over = true;
+    for (const animation of this._animations) animation.cancel();
+    for (const cleanup of this._cleanups.splice(0)) cleanup();
+    if (!document.querySelector(`.${FLYING_MARK}`)) document.documentElement.classList.remove(FLYING_CLASS);
+  }
+}
+
+// Carried by the overlays of a flight, so the document is marked while any flight still runs.
+const FLYING_MARK = 'hero-flight__overlay';
+
+/**
+ * Flies the tile's picture of `origin` to `target`, where the viewer `screen` shows the same thumbnail, while
+ * the viewer fades in over the grid. The viewer is live throughout: a swipe at any moment turns its page.
+ * Answers the flight's end, which lands it at once.
+ */
+export function flyIn(origin: HeroOrigin, screen: HTMLElement, target: Box): () => void {
+  const flight = new Flight();
+  const picture = flyingPicture(origin.picture, origin.box);
+  screen.classList.add('photo-page-view--flying');
+  flight.onEnd(() => {
+    picture.remove();
+    screen.classList.remove('photo-page-view--flying');
+  });
+  flyBetween(flight, picture, origin.box, target);
+  flight.animate(screen, [{ opacity: 0 }, { opacity: 1 }]);
+  const title = screen.querySelector<HTMLElement>('.app-bar__title');
+  // The grid's title has mostly faded with the grid before the viewer's comes in.
+  if (title) flight.animate(title, [{ opacity: 0 }, { opacity: 0, offset: 0.5 }, { opacity: 1 }]);
+  return () => flight.end();
+}
+
+/** What the viewer shows as a flight back starts. */
+export interface HeroDeparture {
+  /** The full picture on screen, if it has arrived: it fades out with the viewer. */
+  readonly picture: HTMLImageElement | null;
+  /** The thumbnail in its place in the picture: it flies back to its tile. */
+  readonly thumbnail: HTMLImageElement | null;
+  /** The viewer's whole screen: its colours fade out over the grid. */
+  readonly screen: HTMLElement;
+  /** The viewer's app bar, if shown: it fades out before the grid's shows. */
+  readonly appBar: HTMLElement | null;
+  readonly background: string;
+}
+
+function waitForTile(index: number, frames: number): Promise<HTMLElement | null> {
+  return new Promise((resolve) => {
+    const look = (left: number) => {
+      const tile = findHero(document, heroTagOf(index));
+      if (tile || left === 0) resolve(tile);
+      else requestAnimationFrame(() => look(left - 1));
+    };
+    requestAnimationFrame(() => look(frames));
+  });
+}
+
+/**
+ * The viewer's way back: runs `pop` at once (the grid below takes touches from now on), scrolls the grid so
+ * the tile of the picture at `index` is on screen, and, where flights are on, flies the picture shown back to
+ * that tile over the grid while the viewer's colours and title fade out. Answers false, as the pop is done.
+ */
+export function popWithHeroFlight(index: number, departure: HeroDeparture | null, pop: () => void): false {
+  const flying = heroFlightsEnabled() && departure !== null;
+  const screenBox = departure ? boxOf(departure.screen) : null;
+  const shown = (image: HTMLImageElement | null | undefined) =>
+    image?.currentSrc && image.naturalWidth > 0 ? image : null;
+  const picture = shown(departure?.picture);
+  const pictureBox = picture && screenBox ? visiblePart(boxOf(picture), screenBox) : null;
+  const thumbnail = shown(departure?.thumbnail);
+  const thumbnailBox = thumbnail && screenBox ? visiblePart(boxOf(thumbnail), screenBox) : null;
+  const appBar = departure?.appBar?.cloneNode(true) as HTMLElement | undefined;
+  const appBarBox = departure?.appBar ? boxOf(departure.appBar) : null;
+  // The viewer's page is to vanish under the flight rather than fall away behind it.
+  const page = flying ? departure.screen.closest<HTMLElement>('.tk-page') : null;
+  if (page) page.style.animation = 'none';
+  pop();
+  const builtTile = revealHero(document, index);
+  if (!flying || !screenBox) return false;
+
+  const flight = new Flight();
+  const backdrop = overlayElement(`hero-flight__backdrop ${FLYING_MARK}`, screenBox);
+  backdrop.style.background = departure.background;
+  flight.onEnd(() => backdrop.remove());
+  flight.animate(backdrop, [{ opacity: 1 }, { opacity: 0 }]);
+  if (picture && pictureBox) {
+    // The rest of the picture goes with the viewer's colours; the part the tile shows flies.
+    const copy = flyingPicture(picture, pictureBox);
+    flight.onEnd(() => copy.remove());
+    flight.animate(copy, [{ opacity: 1 }, { opacity: 0 }]);
+  }
+  if (appBar && appBarBox) {
+    const bar = overlayElement(`hero-flight__bar ${FLYING_MARK}`, appBarBox);
+    // The bar's colours and fonts are the viewer's theme, set on its screen.
+    bar.style.cssText = `${departure.screen.style.cssText};${bar.style.cssText}`;
+    // A copy, not the bar itself: it must not fade in again as its own entrance.
+    appBar.style.animation = 'none';
+    bar.append(appBar);
+    flight.onEnd(() => bar.remove());
+    flight.animate(bar, [{ opacity: 1 }, { opacity: 0 }], {
+      duration: FLIGHT_MS * TITLE_OUT_SHARE,
+      easing: 'linear',
+    });
+  }
+  if (!thumbnail || !thumbnailBox) return false;
+  const flyer = flyingPicture(thumbnail, thumbnailBox);
+  flight.onEnd(() => flyer.remove());
+  const land = (tile: HTMLElement | null) => {
+    if (flight.over) return;
+    if (!tile) {
+      // Nowhere to land: the picture fades where it is.
+      flight.animate(flyer, [{ opacity: 1 }, { opacity: 0 }]);
+      return;
+    }
+    tile.style.visibility = 'hidden';
+    flight.onEnd(() => (tile.style.visibility = ''));
+    flyBetween(flight, flyer, thumbnailBox, boxOf(tile));
   };
-  document.startViewTransition(update).finished.then(done, done);
+  if (builtTile) land(builtTile);
+  else
+    void waitForTile(index, FRAMES_TO_WAIT_FOR_TILE).then((tile) =>
+      land(tile && revealHero(document, index)),
+    );
+  return false;
 }
 
-/**
- * Runs `push`, which opens the viewer, so that the grid cell of `tag` flies to the viewer's picture (found
- * by `viewerPicture` once pushed). Only the cell carries the name before the change and only the viewer's
- * picture after it, as a name must be unique. Without flights, or without the cell, it just pushes.
- */
-export function pushWithHeroFlight(
-  tag: string,
-  push: () => Promise<void>,
-  viewerPicture: () => HTMLImageElement | null,
-): Promise<void> {
-  const cell = heroFlightsEnabled() ? findHero(document, tag) : null;
-  if (!cell) return push();
-  return new Promise<void>((resolve, reject) => {
-    name(cell, tag);
-    try {
-      startFlight(
-        async () => {
-          name(cell, null);
-          try {
-            await push();
-            flushSync(() => {});
-            resolve();
-          } catch (error) {
-            reject(error);
-            return;
-          }
-          await pictureShown(viewerPicture());
-        },
-        () => name(cell, null),
-      );
-    } catch {
-      name(cell, null);
-      document.documentElement.classList.remove(FLYING_CLASS);
-      push().then(resolve, reject);
-    }
-  });
-}
-
-/**
- * A pop guard for the viewer: it takes the pop over and runs `pop` inside a flight of the viewer's
- * picture back to the grid cell of `tag`, answering false as the pop is done here. Without flights, or
- * without the cell, it lets the pop go ahead.
- */
-export function popWithHeroFlight(tag: string, pop: () => void): boolean | Promise<boolean> {
-  const cell = heroFlightsEnabled() ? findHero(document, tag) : null;
-  if (!cell) return true;
-  return new Promise<boolean>((resolve) => {
-    try {
-      startFlight(
-        async () => {
-          try {
-            flushSync(pop);
-            name(cell, tag);
-          } finally {
-            resolve(false);
-          }
-        },
-        () => name(cell, null),
-      );
-    } catch {
-      document.documentElement.classList.remove(FLYING_CLASS);
-      resolve(true);
-    }
-  });
+/** The part of `box` inside `area`: a zoomed picture flies back from what was on screen of it. */
+function visiblePart(box: Box, area: Box): Box | null {
+  const left = Math.max(box.left, area.left);
+  const top = Math.max(box.top, area.top);
+  const right = Math.min(box.left + box.width, area.left + area.width);
+  const bottom = Math.min(box.top + box.height, area.top + area.height);
+  return right > left && bottom > top ? { left, top, width: right - left, height: bottom - top } : null;
 }

@@ -1,9 +1,9 @@
 import { NavigationController } from '../../../builder_base/services/navigation_controller';
-import { heroTagOf } from '../../../gallery_utilities/hero';
+import { findHero, heroTagOf } from '../../../gallery_utilities/hero';
 import type { Photo } from '../../../gallery_utilities/photo';
 import { PageRoute, type Navigator } from '../../../toolkit/navigator';
 import type { GalleryModel } from '../../models/gallery_model';
-import { pushWithHeroFlight } from './hero_flight';
+import { heroOriginOf } from './hero_flight';
 import { PageController } from './page_controller';
 import { PhotoPageView } from './photo_page_view';
 import { loadSwiper } from './swiper_loader';
@@ -18,11 +18,17 @@ export interface OpenPhotoPageViewOptions {
   readonly secondOption: boolean;
 }
 
+// The pager is waited for this long at most before the viewer opens without it (it is set up on arrival).
+const PAGER_WAIT_MS = 250;
+
+let opening = false;
+
 /**
  * A tile's tap: pushes the viewer at the tapped photo through the navigation hub (whose listeners may
- * defer it), flying the picture from its cell where the browser can.
+ * defer it), the picture flying from its tile where motion is welcome. The pager is fetched first, so the
+ * viewer follows a finger from its first frame; taps meanwhile open nothing more.
  */
-export function openPhotoPageView({
+export async function openPhotoPageView({
   navigator,
   model,
   photos,
@@ -30,8 +36,22 @@ export function openPhotoPageView({
   firstOption,
   secondOption,
 }: OpenPhotoPageViewOptions): Promise<void> {
-  // Fetching the pager now saves that much of the wait once the viewer is up.
-  loadSwiper().catch(() => {});
+  if (opening) return;
+  opening = true;
+  const heroOrigin = heroOriginOf(index);
+  const tile = findHero(document, heroTagOf(index))?.querySelector('img');
+  // Asked for as the grid asks, so the pages find the grid's thumbnails in the cache.
+  const thumbnails = tile?.sizes ? { sizes: tile.sizes } : undefined;
+  try {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      loadSwiper().catch(() => {}),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, PAGER_WAIT_MS))),
+    ]);
+    clearTimeout(timer);
+  } finally {
+    opening = false;
+  }
   const pageController = new PageController({ initialPage: index, keepPage: true, viewportFraction: 1.1 });
   const route = new PageRoute(() => (
     <PhotoPageView
@@ -41,11 +61,9 @@ export function openPhotoPageView({
       firstOption={firstOption}
       secondOption={secondOption}
       pageController={pageController}
+      heroOrigin={heroOrigin}
+      thumbnails={thumbnails}
     />
   ));
-  return pushWithHeroFlight(
-    heroTagOf(index),
-    () => NavigationController.instance.pushPage(model, navigator, route),
-    () => document.querySelector<HTMLImageElement>(`.photo-page-view img[data-viewer-page="${index}"]`),
-  );
+  return NavigationController.instance.pushPage(model, navigator, route);
 }

@@ -1,32 +1,26 @@
-import { mdiImageBrokenVariant } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { heroTagOf } from '../../../gallery_utilities/hero';
 import type { Photo } from '../../../gallery_utilities/photo';
-import { platform } from '../../../platform/seam';
 import { debugPrint } from '../../../platform/diagnostics';
-import { SvgIcon } from '../../../toolkit/icons';
-import { heroFlightStyle } from './hero_flight';
 import type { PageController } from './page_controller';
-import { CircularProgressIndicator } from './progress_indicator';
+import { PhotoPage, useConnectionReturns, type ThumbnailRequest } from './photo_page';
 import {
   PhotoViewScaleState,
   scaleStateOf,
   twoScaleStateCycle,
   type ScaleStateController,
 } from './scale_state';
-import { loadSwiper } from './swiper_loader';
+import { loadSwiper, loadedSwiper } from './swiper_loader';
+import type * as SwiperModules from './swiper_modules';
 import { TapDiscriminator } from './tap_discriminator';
 import './photo_gallery_view.css';
 
 /** Pages further than this from the one shown give up their full-size picture. */
 export const KEPT_PAGE_DISTANCE = 2;
 
-type PageStatus = 'loaded' | 'failed';
-
 /** Scales of the page's picture, relative to the contained one, at which it covers the page and is 1:1. */
 function scalesOf(page: HTMLElement): { covering: number; originalSize: number } {
-  const picture = page.querySelector('img');
+  const picture = page.querySelector<HTMLImageElement>('img.photo-gallery__picture');
   const width = picture?.offsetWidth ?? 0;
   const height = picture?.offsetHeight ?? 0;
   if (!picture || width === 0 || height === 0) return { covering: 1, originalSize: 1 };
@@ -100,12 +94,29 @@ function pageOf(swiper: SwiperInstance): number {
   return (swiper.rtlTranslate ? translate : -translate) / step;
 }
 
-function keptStatuses(
-  current: ReadonlyMap<number, PageStatus>,
-  shown: number,
-): ReadonlyMap<number, PageStatus> {
-  const kept = new Map([...current].filter(([i]) => Math.abs(i - shown) <= KEPT_PAGE_DISTANCE));
-  return kept.size === current.size ? current : kept;
+function pageShown(root: ParentNode): Element | null {
+  return (
+    root.querySelector('.photo-gallery .swiper-slide-active') ??
+    root.querySelector('.photo-gallery .photo-gallery__page--start')
+  );
+}
+
+const arrived = (picture: HTMLImageElement | null | undefined) =>
+  picture?.complete && picture.naturalWidth > 0 ? picture : null;
+
+/** The full picture on screen in the view below `root`, if it has arrived. */
+export function shownPicture(root: ParentNode): HTMLImageElement | null {
+  return arrived(
+    pageShown(root)?.querySelector<HTMLImageElement>(
+      'img.photo-gallery__picture:not(.photo-gallery__picture--pending)',
+    ),
+  );
+}
+
+/** The thumbnail in its place in the picture on screen; `loaded` asks for one that has arrived. */
+export function shownThumbnail(root: ParentNode, loaded = true): HTMLImageElement | null {
+  const thumbnail = pageShown(root)?.querySelector<HTMLImageElement>('img.photo-gallery__thumbnail');
+  return loaded ? arrived(thumbnail) : (thumbnail ?? null);
 }
 
 export interface PhotoGalleryViewProps {
@@ -117,6 +128,8 @@ export interface PhotoGalleryViewProps {
   /** A single tap on a picture (a double tap zooms instead). */
   readonly onTap: () => void;
   readonly onPageChanged: (index: number) => void;
+  /** How the grid asked for the thumbnails each page shows until its picture has arrived. */
+  readonly thumbnails: ThumbnailRequest;
   /**
    * Whether the keyboard drives the view now (it is the screen on top): Left and Right page, + and - zoom
    * in and out, 0 returns to the contained view.
@@ -136,18 +149,20 @@ export function PhotoGalleryView({
   backgroundColor,
   onTap,
   onPageChanged,
+  thumbnails,
   keyboardActive = false,
 }: PhotoGalleryViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const [startPage] = useState(() => Math.min(Math.max(pageController.startPage, 0), photos.length - 1));
   const [shown, setShown] = useState(startPage);
-  const [statuses, setStatuses] = useState<ReadonlyMap<number, PageStatus>>(() => new Map());
   const callbacks = useRef({ onTap, onPageChanged, keyboardActive });
   useEffect(() => {
     callbacks.current = { onTap, onPageChanged, keyboardActive };
   });
 
-  useEffect(() => {
+  // Set up before the first paint when the pager has arrived (the tile's tap waits for it), so a finger
+  // that lands at once is followed.
+  useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
     let swiper: SwiperInstance | null = null;
@@ -159,47 +174,74 @@ export function PhotoGalleryView({
     });
     let tapCount = 0;
     let pairedTap = -2;
-    loadSwiper().then(
-      ({ Swiper, Zoom }) => {
-        if (!live) return;
-        swiper = new Swiper(element, {
-          modules: [Zoom],
-          initialSlide: startPage,
-          slidesPerView: 1,
-          // Under reduced motion a page change lands at once rather than sliding.
-          ...(motionReduced() ? { speed: 0 } : {}),
-          spaceBetween: `${Math.round((pageController.viewportFraction - 1) * 100)}%`,
-          zoom: { minRatio: 1, maxRatio: 2, toggle: false },
-          lazyPreload: true,
-          lazyPreloadPrevNext: 1,
-          on: {
-            slideChange: (s) => {
-              scaleStateController.setInvisibly(PhotoViewScaleState.initial);
-              setShown(s.activeIndex);
-              // Released pages load afresh when they come back.
-              setStatuses((current) => keptStatuses(current, s.activeIndex));
-              callbacks.current.onPageChanged(s.activeIndex);
-            },
-            tap: () => {
-              tapCount++;
-              taps.tap();
-            },
-            doubleTap: (s) => {
-              // The pager pairs each tap with the one before, so three quick taps would be two double
-              // taps; the second tap of a double tap starts no new one.
-              if (pairedTap === tapCount - 1) return;
-              pairedTap = tapCount;
-              const next = twoScaleStateCycle(scaleStateNow(s));
-              scaleStateController.setInvisibly(next);
-              zoomTo(s, next);
-            },
-            zoomChange: (s) => scaleStateController.setInvisibly(scaleStateNow(s)),
-            resize: (s) => s.slides.forEach(updateMaximumScale),
+    const setUp = ({ Swiper, Zoom }: typeof SwiperModules) => {
+      if (!live) return;
+      swiper = new Swiper(element, {
+        modules: [Zoom],
+        initialSlide: startPage,
+        slidesPerView: 1,
+        // Under reduced motion a page change lands at once rather than sliding.
+        ...(motionReduced() ? { speed: 0 } : {}),
+        spaceBetween: `${Math.round((pageController.viewportFraction - 1) * 100)}%`,
+        zoom: { minRatio: 1, maxRatio: 2, toggle: false },
+        lazyPreload: true,
+        lazyPreloadPrevNext: 1,
+        // The picture follows the finger from its first few pixels; every flick turns a page, also one that
+        // starts while the last is still settling; past either end the pager gives only a little.
+        threshold: 3,
+        // Mid-slide the finger may land in the gap between two pictures, outside the moving strip.
+        touchEventsTarget: 'container',
+        shortSwipes: true,
+        longSwipesRatio: 0.15,
+        preventInteractionOnTransition: false,
+        resistance: true,
+        resistanceRatio: 0.7,
+        on: {
+          touchStart: (s) => {
+            // A touch on a settling pager lands it on the page it goes to, so this flick turns the next one.
+            // The slide is a CSS transition, which a jump to its own end value would leave running.
+            if (!s.animating) return;
+            for (const animation of s.wrapperEl.getAnimations()) animation.finish();
+            s.slideTo(s.activeIndex, 0, false);
           },
-        });
-      },
-      (error: unknown) => debugPrint(`The picture pager could not be loaded: ${String(error)}`),
-    );
+          slideChange: (s) => {
+            scaleStateController.setInvisibly(PhotoViewScaleState.initial);
+            setShown(s.activeIndex);
+            callbacks.current.onPageChanged(s.activeIndex);
+          },
+          tap: () => {
+            tapCount++;
+            taps.tap();
+          },
+          doubleTap: (s) => {
+            // The pager pairs each tap with the one before, so three quick taps would be two double
+            // taps; the second tap of a double tap starts no new one.
+            if (pairedTap === tapCount - 1) return;
+            pairedTap = tapCount;
+            const next = twoScaleStateCycle(scaleStateNow(s));
+            scaleStateController.setInvisibly(next);
+            zoomTo(s, next);
+          },
+          zoomChange: (s) => scaleStateController.setInvisibly(scaleStateNow(s)),
+          resize: (s) => s.slides.forEach(updateMaximumScale),
+        },
+      });
+    };
+    // The browser holds a touch's first 15 or so pixels of movement back from a page that lets it decide
+    // about scrolling; the pager takes every touch on it (it has nothing to scroll), so it follows at once.
+    const gallery = element.parentElement;
+    const keepTouchStart = (event: TouchEvent) => {
+      // A button on a page (retry) keeps its click.
+      if (event.target instanceof Element && event.target.closest('button')) return;
+      if (event.cancelable) event.preventDefault();
+    };
+    gallery?.addEventListener('touchstart', keepTouchStart, { passive: false });
+    const ready = loadedSwiper();
+    if (ready) setUp(ready);
+    else
+      loadSwiper().then(setUp, (error: unknown) =>
+        debugPrint(`The picture pager could not be loaded: ${String(error)}`),
+      );
     const onKeyDown = (event: KeyboardEvent) => {
       if (!swiper || !callbacks.current.keyboardActive || event.defaultPrevented) return;
       if (event.altKey || event.ctrlKey || event.metaKey || isTextEntry(event.target)) return;
@@ -235,6 +277,7 @@ export function PhotoGalleryView({
     document.addEventListener('keydown', onKeyDown);
     return () => {
       document.removeEventListener('keydown', onKeyDown);
+      gallery?.removeEventListener('touchstart', keepTouchStart);
       live = false;
       taps.dispose();
       stopListening();
@@ -243,9 +286,7 @@ export function PhotoGalleryView({
     };
   }, [pageController, scaleStateController, startPage]);
 
-  const settle = (index: number, status: PageStatus) =>
-    setStatuses((current) => new Map(current).set(index, status));
-  const assets = platform('assets');
+  const connectionBack = useConnectionReturns();
 
   return (
     <div className="photo-gallery" style={{ backgroundColor }}>
@@ -264,47 +305,19 @@ export function PhotoGalleryView({
         }}
       >
         <div className="swiper-wrapper">
-          {photos.map((photo, index) => {
-            const kept = Math.abs(index - shown) <= KEPT_PAGE_DISTANCE;
-            const status = kept ? statuses.get(index) : undefined;
-            const current = index === shown;
-            return (
-              <div
-                key={index}
-                className={`swiper-slide photo-gallery__page${index === startPage ? ' photo-gallery__page--start' : ''}`}
-                aria-hidden={current ? undefined : true}
-              >
-                <div className="swiper-zoom-container">
-                  <img
-                    className={status === 'failed' ? 'photo-gallery__picture--failed' : undefined}
-                    src={kept ? assets.url(photo.image.assetName) : undefined}
-                    alt={photo.title}
-                    data-viewer-page={index}
-                    draggable={false}
-                    decoding="async"
-                    loading={current ? 'eager' : 'lazy'}
-                    style={current ? heroFlightStyle(heroTagOf(index)) : undefined}
-                    onLoad={(event) => {
-                      const page = event.currentTarget.closest<HTMLElement>('.swiper-slide');
-                      if (page) updateMaximumScale(page);
-                      settle(index, 'loaded');
-                    }}
-                    onError={() => {
-                      if (kept) settle(index, 'failed');
-                    }}
-                  />
-                </div>
-                {kept && status === undefined ? (
-                  <CircularProgressIndicator className="photo-gallery__status" />
-                ) : null}
-                {status === 'failed' ? (
-                  <div className="photo-gallery__status photo-gallery__status--failed">
-                    <SvgIcon path={mdiImageBrokenVariant} size={48} />
-                  </div>
-                ) : null}
-              </div>
-            );
-          })}
+          {photos.map((photo, index) => (
+            <PhotoPage
+              key={index}
+              photo={photo}
+              index={index}
+              kept={Math.abs(index - shown) <= KEPT_PAGE_DISTANCE}
+              current={index === shown}
+              startPage={index === startPage}
+              thumbnails={thumbnails}
+              connectionBack={connectionBack}
+              onPictureLoaded={updateMaximumScale}
+            />
+          ))}
         </div>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { themeOf } from '../../../builder_base/activities/base_activity_widget';
 import {
   DEFAULT_APP_BAR_ELEVATION,
@@ -8,7 +8,6 @@ import {
 import { useAppModel } from '../../../builder_base/models/app_model_context';
 import { BottomBanner } from '../../../builder_base/services/ads/bottom_banner';
 import { LeadingButton } from '../../../builder_base/widgets/app_bar/leading_button';
-import { heroTagOf } from '../../../gallery_utilities/hero';
 import type { Photo } from '../../../gallery_utilities/photo';
 import { useNavigator, useOptionalRoute, usePopGuard } from '../../../toolkit/navigator_view';
 import { cssColor } from '../../../toolkit/theme';
@@ -20,11 +19,13 @@ import type { GalleryModel } from '../../models/gallery_model';
 import { useStartCropping, WallpaperFlow } from '../../wallpaper/wallpaper_flow';
 import { ShareButton } from '../share_button';
 import { SetWallpaperButton, ZoomButton } from './action_buttons';
-import { popWithHeroFlight } from './hero_flight';
+import { flyIn, popWithHeroFlight, type HeroOrigin } from './hero_flight';
 import type { PageController } from './page_controller';
-import { PhotoGalleryView } from './photo_gallery_view';
+import type { ThumbnailRequest } from './photo_page';
+import { PhotoGalleryView, shownPicture, shownThumbnail } from './photo_gallery_view';
 import { CircularProgressIndicator } from './progress_indicator';
 import { PhotoViewScaleState, ScaleStateController } from './scale_state';
+import { usePresence } from './use_presence';
 import { ViewerHoldersProvider } from './viewer_holders';
 import '../../../builder_base/widgets/app_bar/app_bar.css';
 import './photo_page_view.css';
@@ -38,16 +39,31 @@ export interface PhotoPageViewProps {
   readonly model: GalleryModel;
   readonly firstOption: boolean;
   readonly secondOption: boolean;
+  /** The tile the picture flies from as the viewer opens; none opens it in place. */
+  readonly heroOrigin?: HeroOrigin | null;
+  /** How the grid asked for its thumbnails: each page shows the same one until its picture has arrived. */
+  readonly thumbnails?: ThumbnailRequest;
 }
+
+// Two columns of thumbnails, as the grid shows them.
+const DEFAULT_THUMBNAILS: ThumbnailRequest = { sizes: '50vw' };
+
+// The app bar and the buttons fade rather than pop in and out.
+const CONTROLS_FADE_MS = 150;
 
 /** The bottom banner of the viewer's model, present only when the model shows banners. */
 function BottomBannerSlot({ model }: { model: GalleryModel }) {
   return model.bannerAdsEnabled ? <BottomBanner model={model} /> : null;
 }
 
-function ViewerAppBar({ title, elevation }: { title: string; elevation: number }) {
+function ViewerAppBar({ title, elevation, leaving }: { title: string; elevation: number; leaving: boolean }) {
   return (
-    <header className="app-bar photo-page-view__app-bar" style={{ boxShadow: elevationShadow(elevation) }}>
+    <header
+      className={`app-bar photo-page-view__app-bar photo-page-view__fade${leaving ? ' photo-page-view__fade--leaving' : ''}`}
+      style={{ boxShadow: elevationShadow(elevation) }}
+      inert={leaving}
+      aria-hidden={leaving || undefined}
+    >
       <div className="app-bar__toolbar">
         <LeadingButton />
         <h1 className="app-bar__title">{title}</h1>
@@ -56,7 +72,14 @@ function ViewerAppBar({ title, elevation }: { title: string; elevation: number }
   );
 }
 
-function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: PhotoPageViewProps) {
+function PhotoPageViewScreen({
+  initialIndex,
+  pageController,
+  photos,
+  model,
+  heroOrigin,
+  thumbnails = DEFAULT_THUMBNAILS,
+}: PhotoPageViewProps) {
   const appModel = useAppModel();
   const theme = themeOf(model, appModel);
   const navigator = useNavigator();
@@ -71,14 +94,37 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
   const section = useRef<HTMLElement>(null);
   const isCurrent = route?.isCurrent ?? true;
 
-  // Every way back (the back button, the system's, the browser's) flies the picture home to its cell.
-  usePopGuard(
-    () =>
-      popWithHeroFlight(heroTagOf(currentPage), () => {
+  // Every way back (the back button, the system's, the browser's) flies the picture home to its tile.
+  usePopGuard(() => {
+    const screen = section.current;
+    return popWithHeroFlight(
+      currentPage,
+      screen && {
+        screen,
+        picture: shownPicture(screen),
+        thumbnail: shownThumbnail(screen),
+        appBar: screen.querySelector<HTMLElement>('.photo-page-view__app-bar'),
+        background: getComputedStyle(screen.querySelector('.photo-gallery') ?? screen).backgroundColor,
+      },
+      () => {
         if (route?.isCurrent) navigator.removeRoute(route);
-      }),
-    route !== null,
-  );
+      },
+    );
+  }, route !== null);
+
+  // The picture flies in from its tile over the live viewer; the page's own entrance would fight it.
+  const [origin] = useState(heroOrigin);
+  useLayoutEffect(() => {
+    const screen = section.current;
+    const area = screen?.querySelector('.photo-page-view__body');
+    if (!origin || !screen || !area) return;
+    const page = screen.closest<HTMLElement>('.tk-page');
+    if (page) page.style.animation = 'none';
+    // It lands where the page shows the same thumbnail in the picture's place.
+    const thumbnail = shownThumbnail(screen, false)?.getBoundingClientRect();
+    const { left, top, width, height } = thumbnail?.width ? thumbnail : area.getBoundingClientRect();
+    return flyIn(origin, screen, { left, top, width, height });
+  }, [origin]);
 
   // Escape is the keyboard's back action, whichever control has focus.
   useEffect(() => {
@@ -92,11 +138,14 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [isCurrent, navigator]);
 
+  const controls = usePresence(showControls, CONTROLS_FADE_MS);
   // Hiding the controls removes the one that had focus: the picture takes it, not the page's top.
   useEffect(() => {
     if (showControls) return;
     const focused = document.activeElement;
-    if (!focused || focused === document.body) {
+    const faded = section.current?.querySelectorAll('.photo-page-view__fade') ?? [];
+    const inControls = Array.from(faded).some((part) => part.contains(focused));
+    if (!focused || focused === document.body || inControls) {
       section.current?.querySelector<HTMLElement>('.photo-gallery__pager')?.focus({ preventScroll: true });
     }
   }, [showControls]);
@@ -134,10 +183,11 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
       >
         <div className="photo-page-view__body">
           {/* The bar comes first in reading and Tab order; it is painted over the pictures all the same. */}
-          {showControls ? (
+          {controls.mounted ? (
             <ViewerAppBar
               title={photo?.title ?? ''}
               elevation={appBarElevation(theme) ?? DEFAULT_APP_BAR_ELEVATION}
+              leaving={controls.leaving}
             />
           ) : null}
           <PhotoGalleryView
@@ -147,10 +197,15 @@ function PhotoPageViewScreen({ initialIndex, pageController, photos, model }: Ph
             backgroundColor={showControls ? cssColor(theme.colorScheme.surface) : 'black'}
             onTap={() => setShowControls((shown) => !shown)}
             onPageChanged={onPageChanged}
+            thumbnails={thumbnails}
             keyboardActive={isCurrent && !cropping}
           />
-          {showControls ? (
-            <div className="photo-page-view__controls">
+          {controls.mounted ? (
+            <div
+              className={`photo-page-view__controls photo-page-view__fade${controls.leaving ? ' photo-page-view__fade--leaving' : ''}`}
+              inert={controls.leaving}
+              aria-hidden={controls.leaving || undefined}
+            >
               <ZoomButton onPress={zoom} />
               <ShareButton photos={photos} pageController={pageController} />
               {photo ? <SetWallpaperButton image={photo.image} onPress={startCropping} /> : null}
