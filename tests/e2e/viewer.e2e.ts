@@ -379,10 +379,13 @@ describe('photo viewer', () => {
             const thumbnail = document.querySelector<HTMLImageElement>(
               '.photo-page-view .photo-gallery__page--start .photo-gallery__thumbnail',
             );
+            const copy = document.querySelector<HTMLCanvasElement>(
+              '.photo-page-view .photo-gallery__page--start .photo-gallery__thumbnail-copy',
+            );
             const flying = document.querySelector<HTMLCanvasElement>('.hero-flight__picture > canvas');
             record.firstFrame = shown(flying)
               ? 'flying thumbnail'
-              : shown(thumbnail)
+              : shown(thumbnail) || shown(copy)
                 ? 'thumbnail'
                 : 'nothing';
           });

@@ -63,6 +63,7 @@ export async function openPhotoPageView({
       pageController={pageController}
       heroOrigin={heroOrigin}
       thumbnails={thumbnails}
+      tilePicture={tile}
     />
   ));
   return NavigationController.instance.pushPage(model, navigator, route);

@@ -130,6 +130,8 @@ export interface PhotoGalleryViewProps {
   readonly onPageChanged: (index: number) => void;
   /** How the grid asked for the thumbnails each page shows until its picture has arrived. */
   readonly thumbnails: ThumbnailRequest;
+  /** The tapped tile's picture: the opening page shows a copy of it in its first frame. */
+  readonly tilePicture?: HTMLImageElement | null;
   /**
    * Whether the keyboard drives the view now (it is the screen on top): Left and Right page, + and - zoom
    * in and out, 0 returns to the contained view.
@@ -150,6 +152,7 @@ export function PhotoGalleryView({
   onTap,
   onPageChanged,
   thumbnails,
+  tilePicture,
   keyboardActive = false,
 }: PhotoGalleryViewProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -316,6 +319,7 @@ export function PhotoGalleryView({
               thumbnails={thumbnails}
               connectionBack={connectionBack}
               onPictureLoaded={updateMaximumScale}
+              tilePicture={index === startPage ? tilePicture : null}
             />
           ))}
         </div>

@@ -24,6 +24,11 @@ export interface PhotoPageProps {
   readonly connectionBack: number;
   /** The page's picture has arrived and has its size. */
   readonly onPictureLoaded: (page: HTMLElement) => void;
+  /**
+   * The grid tile's own thumbnail, decoded: a copy of it is drawn at once, as the browser takes a frame or
+   * two to hand the same file to a new image element.
+   */
+  readonly tilePicture?: HTMLImageElement | null;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -53,11 +58,24 @@ export function PhotoPage({
   thumbnails,
   connectionBack,
   onPictureLoaded,
+  tilePicture,
 }: PhotoPageProps) {
   const assets = platform('assets');
   const [status, setStatus] = useState<Status>('loading');
   const [attempt, setAttempt] = useState(0);
   const picture = useRef<HTMLImageElement>(null);
+  const copy = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const canvas = copy.current;
+    if (!canvas || !tilePicture?.complete || !(tilePicture.naturalWidth > 0)) return;
+    canvas.width = tilePicture.naturalWidth;
+    canvas.height = tilePicture.naturalHeight;
+    try {
+      canvas.getContext('2d')?.drawImage(tilePicture, 0, 0);
+    } catch {
+      // The thumbnail element below stands in a frame later.
+    }
+  }, [tilePicture]);
   const src = kept ? assets.url(photo.image.assetName) : undefined;
 
   // A released picture loads afresh when its page comes near again.
@@ -112,6 +130,9 @@ export function PhotoPage({
         />
         {/* The picture's shape with the thumbnail in its place in it, under the picture. */}
         <div className="photo-gallery__placeholder" aria-hidden="true" style={PLACEHOLDER_STYLE}>
+          {tilePicture ? (
+            <canvas ref={copy} className="photo-gallery__thumbnail-copy" style={THUMBNAIL_STYLE} />
+          ) : null}
           <img
             className="photo-gallery__thumbnail"
             srcSet={thumbnailSrcSet(photo.image.assetName, (path) => assets.url(path))}

@@ -43,6 +43,8 @@ export interface PhotoPageViewProps {
   readonly heroOrigin?: HeroOrigin | null;
   /** How the grid asked for its thumbnails: each page shows the same one until its picture has arrived. */
   readonly thumbnails?: ThumbnailRequest;
+  /** The tapped tile's picture, shown at once on the opening page. */
+  readonly tilePicture?: HTMLImageElement | null;
 }
 
 // Two columns of thumbnails, as the grid shows them.
@@ -79,6 +81,7 @@ function PhotoPageViewScreen({
   model,
   heroOrigin,
   thumbnails = DEFAULT_THUMBNAILS,
+  tilePicture,
 }: PhotoPageViewProps) {
   const appModel = useAppModel();
   const theme = themeOf(model, appModel);
@@ -198,6 +201,7 @@ function PhotoPageViewScreen({
             onTap={() => setShowControls((shown) => !shown)}
             onPageChanged={onPageChanged}
             thumbnails={thumbnails}
+            tilePicture={tilePicture}
             keyboardActive={isCurrent && !cropping}
           />
           {controls.mounted ? (
