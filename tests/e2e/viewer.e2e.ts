@@ -237,6 +237,8 @@ describe('photo viewer', () => {
     const handed = await readFile((await file.path())!);
     expect(handed.equals(await readFile(ASSETS + FILE_OF.j20))).toBe(true);
     await page.getByRole('alertdialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+    // Nothing is shared silently: the outcome names the file saved.
+    await page.getByRole('status').getByText(`Picture saved to your downloads as ${FILE_OF.j20}.`).waitFor();
     expect(await controlsShown(page)).toBe(true);
     expect(errors).toEqual([]);
   });

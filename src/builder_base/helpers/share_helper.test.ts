@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryTemporaryFiles } from '../../platform/files';
 import { overridePlatform } from '../../platform/seam';
-import type { ShareService } from '../../platform/share';
+import type { ShareOutcome, ShareService } from '../../platform/share';
 import { ShareHelper } from './share_helper';
 
 class RecordingShare implements ShareService {
   readonly shared: { paths: readonly string[]; contents: number[][] }[] = [];
   constructor(private readonly _files: MemoryTemporaryFiles) {}
 
-  async shareFiles(paths: readonly string[]): Promise<void> {
+  async shareFiles(paths: readonly string[]): Promise<ShareOutcome> {
     const contents = await Promise.all(paths.map(async (p) => [...(await this._files.readBytes(p))]));
     this.shared.push({ paths, contents });
+    return { outcome: 'shared' };
   }
 }
 

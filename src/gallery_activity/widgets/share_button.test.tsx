@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Photo } from '../../gallery_utilities/photo';
 import type { AssetBundle } from '../../platform/assets';
 import { MemoryTemporaryFiles } from '../../platform/files';
 import { overridePlatform } from '../../platform/seam';
-import type { ShareService } from '../../platform/share';
+import type { ShareOutcome } from '../../platform/share';
 import { logEntries } from '../../platform/diagnostics';
 import { assetImage } from '../../toolkit/media';
 import { Navigator, PageRoute } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
 import { PageController } from './photo_page_view/page_controller';
 import { ShareButton } from './share_button';
+import { DOUBLE_TAP_TIMEOUT_MS } from './photo_page_view/tap_discriminator';
+import { messageBars } from '../../toolkit/message_bar';
 
 const DIR = 'downloaded_assets/photogallery_1682961375_79023368d1/';
 const photos = ['a', 'b', 'c'].map((t, i) => new Photo(t, '', assetImage(`${DIR}file_${i}.jpg`), `${t}.jpg`));
@@ -30,7 +32,7 @@ function setUp({
 }: {
   position?: number;
   load?: AssetBundle['load'];
-  share?: ShareService['shareFiles'];
+  share?: (paths: readonly string[]) => Promise<ShareOutcome | void>;
 }) {
   const files = new MemoryTemporaryFiles();
   const shared: { path: string; text: string }[] = [];
@@ -41,7 +43,7 @@ function setUp({
       shareFiles: async (paths) => {
         for (const path of paths)
           shared.push({ path, text: new TextDecoder().decode(await files.readBytes(path)) });
-        await share(paths);
+        return (await share(paths)) ?? { outcome: 'shared' };
       },
     },
   });
@@ -94,6 +96,32 @@ describe('ShareButton', () => {
     expect(dialog()).not.toBeNull();
     await act(async () => sheet.resolve());
     await waitFor(() => expect(dialog()).toBeNull());
+  });
+
+  it('says where the picture went when there was no share sheet and it was saved as a download', async () => {
+    setUp({ position: 2, share: async () => ({ outcome: 'savedAsFiles', fileNames: ['file_2.jpg'] }) });
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(messageBars.current?.text).toBe('Picture saved to your downloads as file_2.jpg.');
+  });
+
+  it('shares once for a quick triple tap, and again for a tap after that', async () => {
+    const { shared } = setUp({ position: 0 });
+    const button = () => screen.getByRole('button', { name: 'Share' });
+    fireEvent.click(button());
+    fireEvent.click(button());
+    await waitFor(() => expect(dialog()).toBeNull());
+    fireEvent.click(button());
+    await settle();
+    expect(shared).toHaveLength(1);
+    const later = performance.now() + DOUBLE_TAP_TIMEOUT_MS;
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(later);
+    try {
+      fireEvent.click(button());
+    } finally {
+      clock.mockRestore();
+    }
+    await waitFor(() => expect(shared).toHaveLength(2));
   });
 
   it('closes only its dialog: after a back action closed it early, the viewer stays', async () => {

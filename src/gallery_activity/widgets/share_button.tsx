@@ -5,11 +5,13 @@ import type { Photo } from '../../gallery_utilities/photo';
 import { platform } from '../../platform/seam';
 import { AlertDialog } from '../../toolkit/dialogs';
 import { debugPrint } from '../../platform/diagnostics';
+import { messageBars } from '../../toolkit/message_bar';
 import { DialogRoute } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { CircularActionButton } from './photo_page_view/action_buttons';
 import { nearestPageIndex, type PageController } from './photo_page_view/page_controller';
 import { CircularProgressIndicator } from './photo_page_view/progress_indicator';
+import { DOUBLE_TAP_TIMEOUT_MS } from './photo_page_view/tap_discriminator';
 import './share_button.css';
 
 /** The wait while a picture is handed to the share sheet. */
@@ -45,20 +47,36 @@ export function ShareButton({
     };
   }, []);
 
+  // One share at a time: presses while one runs, and for a double tap's time after its outcome is on
+  // screen (the rest of a quick double or triple tap), do nothing.
+  const busy = useRef(false);
+  const quietUntil = useRef(0);
   const share = async () => {
+    if (busy.current || performance.now() < quietUntil.current) return;
+    busy.current = true;
     const dialog = new DialogRoute(() => <ShareMobileAlertDialog />, { barrierDismissible: false });
     void navigator.push(dialog);
+    let saved: readonly string[] = [];
     try {
       const photo = photos[nearestPageIndex(pageController, photos.length)];
       if (!photo) throw new Error('No picture to share');
       const assetName = photo.image.assetName;
       const bytes = await platform('assets').load(assetName);
-      if (mounted.current) await ShareHelper.shareImageBytes(bytes, sharedFileNameOf(assetName));
+      if (mounted.current) {
+        const outcome = await ShareHelper.shareImageBytes(bytes, sharedFileNameOf(assetName));
+        if (outcome.outcome === 'savedAsFiles') saved = outcome.fileNames;
+      }
     } catch (error) {
       debugPrint(String(error));
     }
     // Only the dialog: a back action may have closed it already, and then nothing else is to go.
     navigator.removeRoute(dialog);
+    // Where there is no share sheet the picture was downloaded instead: say so.
+    if (saved.length > 0 && mounted.current) {
+      messageBars.show({ text: `Picture saved to your downloads as ${saved.join(', ')}.` });
+    }
+    busy.current = false;
+    quietUntil.current = performance.now() + DOUBLE_TAP_TIMEOUT_MS;
   };
 
   return <CircularActionButton label="Share" iconPath={mdiShareVariant} onPress={() => void share()} />;

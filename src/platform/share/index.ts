@@ -4,7 +4,7 @@ import type { ShareService } from './definitions';
 import { NativeShareService } from './native';
 import { WebShareService } from './web';
 
-export type { ShareService } from './definitions';
+export type { ShareOutcome, ShareService } from './definitions';
 export { WebShareService, mediaTypeOf, type WebShareHost } from './web';
 
 /** The browser binding reads the shared files back from `files`, where the app wrote them. */

@@ -1,5 +1,5 @@
 import type { TemporaryFiles } from '../files';
-import type { ShareService } from './definitions';
+import type { ShareOutcome, ShareService } from './definitions';
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -52,7 +52,7 @@ const browserHost: WebShareHost = {
 
 /**
  * Browser binding: the page's share sheet where the browser can share these files, otherwise a download of
- * each file under its name. The files are read back from the app's temporary files.
+ * each file under its name, which the outcome names. The files are read back from the app's temporary files.
  */
 export class WebShareService implements ShareService {
   constructor(
@@ -60,7 +60,7 @@ export class WebShareService implements ShareService {
     private readonly _host: WebShareHost = browserHost,
   ) {}
 
-  async shareFiles(paths: readonly string[]): Promise<void> {
+  async shareFiles(paths: readonly string[]): Promise<ShareOutcome> {
     const files: File[] = [];
     for (const path of paths) {
       const bytes = await this._files().readBytes(path);
@@ -71,7 +71,7 @@ export class WebShareService implements ShareService {
     if (share && canShare?.call(this._host.navigator, { files })) {
       try {
         await share.call(this._host.navigator, { files });
-        return;
+        return { outcome: 'shared' };
       } catch (error) {
         // The sheet needs a recent tap; after a slow read it may refuse to open. Anything else (the user
         // closing the sheet) ends the share.
@@ -79,5 +79,6 @@ export class WebShareService implements ShareService {
       }
     }
     for (const file of files) this._host.download(file);
+    return { outcome: 'savedAsFiles', fileNames: files.map((file) => file.name) };
   }
 }

@@ -212,7 +212,9 @@ export function PhotoGalleryView({
             setShown(s.activeIndex);
             callbacks.current.onPageChanged(s.activeIndex);
           },
-          tap: () => {
+          tap: (_s, event) => {
+            // A tap on a page's own button (retry) is that button's.
+            if (event.target instanceof Element && event.target.closest('button')) return;
             tapCount++;
             taps.tap();
           },
