@@ -22,8 +22,13 @@ async function openViewer(title: string, options?: PhoneOptions) {
   await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: title }).tap();
   const viewer = page.getByRole('region', { name: 'Photo viewer' });
   await viewer.waitFor();
-  // The pager has taken over the pages once it is set up.
+  // The pager has taken over the pages once it is set up; zooming acts on the picture once it has arrived.
   await viewer.locator('.swiper-initialized').waitFor();
+  await expect
+    .poll(() =>
+      currentPicture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
   return { ...phone, viewer };
 }
 
