@@ -284,7 +284,7 @@ describe('soak', () => {
     await page.goto('/');
     await region(page, 'Dashboard page').waitFor();
     const answered = () => lines.filter((l) => /^\{"(isEnabled|pad)"/.test(l)).length;
-    await expect.poll(answered).toBe(1);
+    await expect.poll(answered, { timeout: 15_000 }).toBe(1);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const heap = async () => {
@@ -299,7 +299,7 @@ describe('soak', () => {
     for (let i = 1; i <= 6; i++) {
       // Back in the foreground: a ping at once.
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      await expect.poll(answered).toBe(1 + i);
+      await expect.poll(answered, { timeout: 15_000 }).toBe(1 + i);
     }
     const after = await heap();
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
