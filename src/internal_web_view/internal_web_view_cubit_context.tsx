@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { NetworkMonitor } from '../platform/network';
 import { platform } from '../platform/seam';
+import { useOwnedHolder } from '../toolkit/use_owned_holder';
 import { InternalWebViewCubit } from './internal_web_view_cubit';
 
 const InternalWebViewCubitContext = createContext<InternalWebViewCubit | null>(null);
@@ -10,22 +11,9 @@ const network: Pick<NetworkMonitor, 'onConnectivityChanged'> = {
   onConnectivityChanged: (listener) => platform('network').onConnectivityChanged(listener),
 };
 
-/**
- * Creates the page's holder on first render and closes it when the page goes away. A holder closed by a
- * remount of the same page (React's strict mode) is replaced.
- */
+/** The page's holder: created on first render, closed when the page goes away. */
 export function useOwnedInternalWebViewCubit(): InternalWebViewCubit {
-  const [cubit, setCubit] = useState(() => new InternalWebViewCubit(network));
-  useEffect(() => {
-    if (cubit.isClosed) {
-      // Only a development remount gets here: the first mount's cleanup closed the holder.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setCubit(new InternalWebViewCubit(network));
-      return;
-    }
-    return () => cubit.close();
-  }, [cubit]);
-  return cubit;
+  return useOwnedHolder(() => new InternalWebViewCubit(network));
 }
 
 export function InternalWebViewCubitProvider({

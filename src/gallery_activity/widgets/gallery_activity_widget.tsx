@@ -24,7 +24,7 @@ import { AlertPanel, ContentFailureDialog } from './content_failure_dialog';
 import { GalleryCubitProvider, useGalleryCubit } from './gallery_cubit_provider';
 import { GridPhotoItem } from './grid_photo_item';
 import { usePaginationTrigger } from './pagination_trigger';
-import { useOwnedHolder } from './use_owned_holder';
+import { useOwnedHolder } from '../../toolkit/use_owned_holder';
 import './gallery_activity_widget.css';
 
 defineSpinner();

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { Navigator, Route } from '../../../toolkit/navigator';
 import { useOptionalRoute } from '../../../toolkit/navigator_view';
-import { useOwnedHolder } from './owned_holder';
+import { useOwnedHolder } from '../../../toolkit/use_owned_holder';
 import { OpenSearchBarEvent, SearchBarBloc } from './search_bar_bloc';
 import { SearchQueryCubit } from './search_query_cubit';
 

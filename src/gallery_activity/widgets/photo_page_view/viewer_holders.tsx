@@ -3,7 +3,7 @@ import { CropCubit } from '../../crop/crop_cubit';
 import { CropCubitProvider } from '../../crop/crop_cubit_context';
 import { SetWallpaperCubit } from '../../wallpaper/set_wallpaper_cubit';
 import { SetWallpaperCubitProvider } from '../../wallpaper/set_wallpaper_cubit_context';
-import { useOwnedHolder } from '../use_owned_holder';
+import { useOwnedHolder } from '../../../toolkit/use_owned_holder';
 
 /**
  * The viewer's crop and wallpaper holders for its subtree (`useCropCubit`, `useSetWallpaperCubit`): one of

@@ -7,8 +7,9 @@ interface Closable {
 const owners = new WeakMap<Closable, number>();
 
 /**
- * A holder created on the component's first render and closed when the component goes away. The close
- * waits a microtask so that a remount in the same commit (React's strict mode) keeps the holder.
+ * The one way a component owns a holder: created on the component's first render, closed when the
+ * component goes away. The close waits a microtask so that a remount in the same commit (React's strict
+ * mode) keeps the same holder instead of handing its children a closed one.
  */
 export function useOwnedHolder<H extends Closable>(create: () => H): H {
   const [holder] = useState(create);
