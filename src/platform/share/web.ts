@@ -1,5 +1,6 @@
 import type { TemporaryFiles } from '../files';
 import type { ShareOutcome, ShareService } from './definitions';
+import { downloadBlob } from '../files/download';
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -27,27 +28,11 @@ export interface WebShareHost {
   download(file: File): void;
 }
 
-// Revoked later rather than at once: some browsers read the address only after the click has returned.
-const REVOKE_AFTER_MS = 40_000;
-
-function downloadFile(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
-}
-
 const browserHost: WebShareHost = {
   get navigator() {
     return navigator;
   },
-  download: downloadFile,
+  download: (file) => downloadBlob(file, file.name),
 };
 
 /**

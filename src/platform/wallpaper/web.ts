@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import type { TemporaryFiles } from '../files';
+import { downloadBlob } from '../files/download';
 import { platform } from '../seam';
 import type { SetWallpaperOptions, WallpaperPlugin, WallpaperSavedAsFile } from './definitions';
 
@@ -11,9 +12,6 @@ export function wallpaperFileName(location: number): string {
   if (!name) throw new Error(`Unknown wallpaper location: ${location}`);
   return `wallpaper-${name}.png`;
 }
-
-// The object URL must outlive the click that starts the download.
-const REVOKE_AFTER_MS = 60_000;
 
 /**
  * Browser binding: a page cannot change the device wallpaper, so it offers the image as a download named
@@ -27,20 +25,7 @@ export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
   async setWallpaper(options: SetWallpaperOptions): Promise<WallpaperSavedAsFile> {
     const fileName = wallpaperFileName(options.location);
     const bytes = await this._files().readBytes(options.path);
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
-    try {
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = fileName;
-      link.style.display = 'none';
-      document.body.append(link);
-      link.click();
-      link.remove();
-    } catch (error) {
-      URL.revokeObjectURL(url);
-      throw error;
-    }
-    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+    downloadBlob(new Blob([bytes as BlobPart], { type: 'image/png' }), fileName);
     return { outcome: 'savedAsFile', fileName };
   }
 }
