@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { warmWallpaperService } from '../../platform/wallpaper';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
 import { useOpenerDoubleTapOver } from '../../toolkit/stale_taps';
@@ -7,6 +7,26 @@ import { CropController } from './crop_controller';
 import { useCropCubit } from './crop_cubit_context';
 import { openCropEditor, type CropEditor } from './crop_editor';
 import './crop.css';
+
+/**
+ * The picture where the editor will show it, until the editor is ready: the screen shows the picture from its
+ * first frame instead of an empty editor.
+ */
+function PicturePlaceholder({ bytes }: { bytes: Uint8Array }) {
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const node = picture.current;
+    if (!node || typeof URL.createObjectURL !== 'function') return;
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    node.src = url;
+    return () => {
+      node.removeAttribute('src');
+      URL.revokeObjectURL(url);
+    };
+  }, [bytes]);
+  // Decoded with the frame that first shows it, so that frame has the picture.
+  return <img ref={picture} className="crop-view__placeholder" alt="" aria-hidden="true" decoding="sync" />;
+}
 
 /** The crop screen's body: the editor between two dark bands, and the crop button over them. */
 export function CropView({ bytes }: { bytes: Uint8Array }) {
@@ -64,7 +84,10 @@ export function CropView({ bytes }: { bytes: Uint8Array }) {
   return (
     <div className="crop-view">
       <div className="crop-view__band crop-view__band--top" />
-      <div ref={host} className="crop-view__editor" />
+      <div className="crop-view__editor">
+        {ready ? null : <PicturePlaceholder bytes={bytes} />}
+        <div ref={host} className="crop-view__host" />
+      </div>
       <div className="crop-view__band crop-view__band--bottom" />
       <CropButton controller={controller} enabled={ready && doubleTapOver} />
     </div>
