@@ -69,6 +69,13 @@ function contains(
   return !!box && p.x >= box.x && p.x <= box.x + box.width && p.y >= box.y && p.y <= box.y + box.height;
 }
 
+/** The bottom banner shown and come to rest, as it stands on every screen of the viewer. */
+async function bannerInPlace(page: Page) {
+  const banner = page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true });
+  await banner.getByText('Test banner').waitFor();
+  await expect.poll(() => banner.boundingBox()).toEqual({ x: 36, y: 742, width: 320, height: 50 });
+}
+
 /** Two frames: time enough for any reaction to a tap to have reached the screen. */
 async function settled(page: Page) {
   await page.evaluate(
@@ -295,13 +302,16 @@ describe('crop screen', () => {
     const cdp = await context.newCDPSession(page);
     await page.getByAltText('j20', { exact: true }).first().click();
     const setWallpaper = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+    // Both screens laid out at rest (their banner in place), so the crop button stands where this one was.
+    await bannerInPlace(page);
     const point = centre(await setWallpaper.boundingBox());
     const first = Date.now() / 1000;
     await tapAt(cdp, point, first);
     // The second tap arrives once the crop screen stands where the button was, ready to crop.
     await page.waitForFunction(() => (document.querySelector('cropper-selection')?.clientWidth ?? 0) > 0);
+    await bannerInPlace(page);
     await settled(page);
-    expect(contains(await cropButton(page).boundingBox(), point)).toBe(true);
+    expect(await cropButton(page).boundingBox()).toSatisfy((box: Box | null) => contains(box, point));
     await tapAt(cdp, point, first + 0.12);
     await settled(page);
     expect(await page.getByRole('dialog', { name: 'Set wallpaper' }).count()).toBe(0);
