@@ -54,6 +54,16 @@ export function useHoldPageEntrance(holding: boolean): void {
   }, [holding, hold]);
 }
 
+/**
+ * The box of the page `element` is shown in, in viewport coordinates: where popups and dialogs opened from it
+ * are laid out (on a wide window, the app's column rather than the window).
+ */
+export function pageBoxOf(element: Element): { left: number; top: number; right: number; bottom: number } {
+  const page = element.closest('.tk-page');
+  if (page) return page.getBoundingClientRect();
+  return { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+}
+
 /** Keeps `guard` on the enclosing route while `enabled`; it may refuse back actions. */
 export function usePopGuard(guard: PopGuard, enabled = true): void {
   const route = useOptionalRoute();

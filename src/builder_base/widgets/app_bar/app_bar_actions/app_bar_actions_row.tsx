@@ -2,7 +2,7 @@ import { mdiDotsVertical } from '@mdi/js';
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { showDialog } from '../../../../toolkit/dialogs';
 import { SvgIcon } from '../../../../toolkit/icons';
-import { useNavigator } from '../../../../toolkit/navigator_view';
+import { pageBoxOf, useNavigator } from '../../../../toolkit/navigator_view';
 import { actionLayout } from '../../../helpers/app_bar_helpers';
 import type { AppBarAction, AppBarActionContext } from '../../../models/app_bar_action';
 
@@ -47,15 +47,17 @@ function OverflowMenuButton({
   const button = useRef<HTMLButtonElement>(null);
   const open = async () => {
     const rect = button.current?.getBoundingClientRect();
-    if (!rect) return;
+    if (!rect || !button.current) return;
+    // Placed in the page's box: on a wide window the page is a column in the middle.
+    const page = pageBoxOf(button.current);
     // A popup route: the back action closes the menu before it leaves the page.
     const chosen = await showDialog<AppBarAction>(
       context.navigator,
       (close) => (
         <OverflowMenu
           actions={actions}
-          top={rect.top + MENU_OFFSET_Y}
-          right={Math.max(0, window.innerWidth - rect.right)}
+          top={rect.top - page.top + MENU_OFFSET_Y}
+          right={Math.max(0, page.right - rect.right)}
           background={menuBackground}
           onSelected={close}
         />
