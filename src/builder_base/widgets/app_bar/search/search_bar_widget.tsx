@@ -77,6 +77,8 @@ function SearchBarSizeTransition({
       duration: share * SIZE_TRANSITION_MS,
       easing: 'ease',
     });
+    // Turned back before it ends, it is cancelled, which rejects its `finished`: nothing waits on that.
+    running.current.finished?.catch(() => {});
   }, [open, width]);
   useEffect(() => () => running.current?.cancel(), []);
   return (
