@@ -46,13 +46,10 @@ export function AlertDialog({
 }) {
   const titleId = useId();
   const box = useRef<HTMLDivElement>(null);
+  // Focus back to the opener is the modal surface's job (the navigator's dialog slot), done once there.
   useEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
     const first = box.current?.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])');
     if (first) focusOnOpen(first);
-    return () => {
-      if (opener && opener.isConnected) opener.focus();
-    };
   }, []);
   return (
     <div

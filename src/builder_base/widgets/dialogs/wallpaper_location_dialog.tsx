@@ -25,12 +25,9 @@ export function WallpaperLocationDialog({
 }) {
   const titleId = useId();
   const box = useRef<HTMLDivElement>(null);
+  // Focus goes back to the opener through the dialog slot that holds this dialog.
   useEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
     box.current?.querySelector<HTMLElement>('button')?.focus();
-    return () => {
-      if (opener && opener.isConnected) opener.focus();
-    };
   }, []);
   return (
     <div

@@ -73,13 +73,9 @@ export function AppDrawerPanel({ drawer, pageTheme }: { drawer: AppDrawer; pageT
   const navigator = useNavigator();
   const panel = useRef<HTMLElement>(null);
 
-  // Focus moves into the drawer while it is open and back to where it was when it closes.
+  // Focus moves into the drawer while it is open; its dialog slot returns it when the drawer closes.
   useEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
     panel.current?.focus({ preventScroll: true });
-    return () => {
-      if (opener && opener.isConnected) opener.focus({ preventScroll: true });
-    };
   }, []);
 
   const style: CSSProperties = {

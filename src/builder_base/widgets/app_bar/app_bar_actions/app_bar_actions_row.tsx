@@ -94,12 +94,9 @@ function OverflowMenu({
   onSelected: (action?: AppBarAction) => void;
 }) {
   const menu = useRef<HTMLDivElement>(null);
+  // Into the first item; the popup's slot returns focus to the menu button when the menu closes.
   useEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
     menu.current?.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])')?.focus();
-    return () => {
-      if (opener && opener.isConnected) opener.focus();
-    };
   }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
