@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 
 export interface MessageBarAction {
   readonly label: string;
@@ -69,14 +69,40 @@ export class MessageBarController {
 /** The application's message bars. */
 export const messageBars = new MessageBarController();
 
+/**
+ * Set on the document's root while a bar shows: how far its top edge is from the bottom of the window, so
+ * floating buttons can move up above it rather than lie under it.
+ */
+export const MESSAGE_BAR_INSET_PROPERTY = '--tk-message-bar-inset';
+
 export function MessageBarView({ controller = messageBars }: { controller?: MessageBarController }) {
   const bar = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.current,
     () => controller.current,
   );
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = host.current;
+    const root = document.documentElement;
+    if (!bar || !element) return;
+    // The host, not the bar: the bar's entrance moves it, the host stays where the bar comes to rest.
+    const measure = () => {
+      const inset = window.innerHeight - element.getBoundingClientRect().top;
+      root.style.setProperty(MESSAGE_BAR_INSET_PROPERTY, `${Math.max(0, inset)}px`);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+      root.style.removeProperty(MESSAGE_BAR_INSET_PROPERTY);
+    };
+  }, [bar]);
   return (
-    <div className="tk-message-bar-host" role="status" aria-live="polite">
+    <div ref={host} className="tk-message-bar-host" role="status" aria-live="polite">
       {bar ? (
         <div
           key={bar.id}

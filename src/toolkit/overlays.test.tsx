@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AlertDialog, showDialog } from './dialogs';
-import { MessageBarController, MessageBarView } from './message_bar';
+import { MESSAGE_BAR_INSET_PROPERTY, MessageBarController, MessageBarView } from './message_bar';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 
@@ -83,5 +83,18 @@ describe('message bars', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('tells the page, while a bar shows, how far its top is from the bottom of the window', () => {
+    const bars = new MessageBarController();
+    render(<MessageBarView controller={bars} />);
+    const inset = () => document.documentElement.style.getPropertyValue(MESSAGE_BAR_INSET_PROPERTY);
+    expect(inset()).toBe('');
+    const host = document.querySelector('.tk-message-bar-host')!;
+    vi.spyOn(host, 'getBoundingClientRect').mockReturnValue(new DOMRect(8, window.innerHeight - 72, 376, 64));
+    act(() => void bars.show({ text: 'Saved' }));
+    expect(inset()).toBe('72px');
+    act(() => bars.hideCurrent());
+    expect(inset()).toBe('');
   });
 });

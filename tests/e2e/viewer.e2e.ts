@@ -441,6 +441,42 @@ describe('photo viewer', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the buttons move up above a message bar, so SET AS WALLPAPER takes a tap while one shows', async () => {
+    const { page, viewer, errors } = await openViewer('j20');
+    // Text at twice its size makes the bar tall enough to reach the buttons' place.
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await viewer.getByRole('button', { name: 'Share' }).tap();
+    const bar = page.getByRole('status').getByText(`Picture saved to your downloads as ${FILE_OF.j20}.`);
+    await bar.waitFor();
+    const wallpaper = viewer.getByRole('button', { name: 'SET AS WALLPAPER' });
+    const apart = async () => {
+      const [b, w] = [(await bar.boundingBox())!, (await wallpaper.boundingBox())!];
+      return w.y + w.height <= b.y;
+    };
+    await expect.poll(apart).toBe(true);
+    // What lies under the button's centre is the button.
+    expect(
+      await wallpaper.evaluate((button) => {
+        const r = button.getBoundingClientRect();
+        return button.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    ).toBe(true);
+    await wallpaper.tap();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    { width: 800, height: 392 },
+    { width: 1280, height: 800 },
+  ])('in a $width x $height window the app bar does not cover the picture', async (viewport) => {
+    const { page, viewer } = await openViewer('j20', { viewport });
+    const bar = (await viewer.locator('header').boundingBox())!;
+    const picture = (await currentPicture(page).boundingBox())!;
+    expect(picture.height).toBeGreaterThan(100);
+    expect(picture.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+  });
+
   it('flies nothing where motion is to be reduced', async () => {
     const { page } = await openPhone(GALLERY, { reducedMotion: 'reduce' });
     const flights = await recordFlights(page);

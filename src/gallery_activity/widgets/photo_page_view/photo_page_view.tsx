@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { themeOf } from '../../../builder_base/activities/base_activity_widget';
 import {
   DEFAULT_APP_BAR_ELEVATION,
@@ -54,6 +54,30 @@ const DEFAULT_THUMBNAILS: ThumbnailRequest = { sizes: '50vw' };
 const CONTROLS_FADE_MS = 150;
 
 /** The bottom banner of the viewer's model, present only when the model shows banners. */
+/**
+ * Keeps `--photo-page-view-below-body` on the viewer at the space between its body's bottom and the window's
+ * (the bottom bar and anything under it), which a message bar's inset is measured against.
+ */
+function useSpaceBelowBody(section: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const screen = section.current;
+    const body = screen?.querySelector<HTMLElement>('.photo-page-view__body');
+    if (!screen || !body) return;
+    const measure = () => {
+      const below = Math.max(0, window.innerHeight - body.getBoundingClientRect().bottom);
+      screen.style.setProperty('--photo-page-view-below-body', `${below}px`);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(body);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [section]);
+}
+
 function BottomBannerSlot({ model }: { model: GalleryModel }) {
   return model.bannerAdsEnabled ? <BottomBanner model={model} /> : null;
 }
@@ -142,6 +166,7 @@ function PhotoPageViewScreen({
   }, [isCurrent, navigator]);
 
   const controls = usePresence(showControls, CONTROLS_FADE_MS);
+  useSpaceBelowBody(section);
   // Hiding the controls removes the one that had focus: the picture takes it, not the page's top.
   useEffect(() => {
     if (showControls) return;
