@@ -203,6 +203,11 @@ describe('the viewer by keyboard', () => {
     await tabTo(phone.page, tile);
     await phone.page.keyboard.press('Enter');
     await region(phone.page, 'Photo viewer').locator('.swiper-initialized').waitFor();
+    // Zooming acts on the picture once it has arrived (the pager is up before it has).
+    const picture = phone.page.locator('.photo-gallery .swiper-slide-active img.photo-gallery__picture');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     return phone;
   }
 

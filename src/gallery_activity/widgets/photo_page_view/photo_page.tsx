@@ -147,7 +147,10 @@ export function PhotoPage({
         </div>
       </div>
       {kept && status === 'loading' ? (
-        <CircularProgressIndicator className="photo-gallery__status photo-gallery__status--loading" />
+        // Only a sign that the picture is on its way: the thumbnail already tells what it is.
+        <div className="photo-gallery__status photo-gallery__status--loading" aria-hidden="true">
+          <CircularProgressIndicator />
+        </div>
       ) : null}
       {status === 'failed' ? (
         <div className="photo-gallery__failure" role={current ? 'alert' : undefined}>
