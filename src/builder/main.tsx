@@ -10,6 +10,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { aboutPage } from '../about_activity/about_activity';
 import { galleryPage } from '../gallery_activity/gallery_activity';
+import { loadNativeBindings } from '../platform/native_loader';
 import { configurePlatform, platform } from '../platform/seam';
 import { registerServiceWorker } from '../platform/service_worker/registration';
 import '../toolkit/toolkit.css';
@@ -39,33 +40,36 @@ function keepGalleryThumbnailsOffline(): void {
 if (window.location.pathname === GALLERY_ROUTE) void galleryPage.preload();
 if (window.location.pathname === ABOUT_ROUTE) void aboutPage.preload();
 
-registerPlugins([
-  ['the in-app web view', () => undefined],
-  ['the application directories', () => platform('files')],
-  ['the key-value preference store', () => platform('preferences')],
-  ['the local database', () => undefined],
-  ['the URL opener', () => platform('urlLauncher')],
-  ['the second web view', () => undefined],
-]);
+// On the phone the native bindings load first (the browser skips this); nothing picks a binding before.
+void loadNativeBindings().then(() => {
+  registerPlugins([
+    ['the in-app web view', () => undefined],
+    ['the application directories', () => platform('files')],
+    ['the key-value preference store', () => platform('preferences')],
+    ['the local database', () => undefined],
+    ['the URL opener', () => platform('urlLauncher')],
+    ['the second web view', () => undefined],
+  ]);
 
-void main({
-  ...defaultServices,
-  runApp: (appModel, appointments) => {
-    void platform('device')
-      .preferredLocales()
-      .catch(() => [] as readonly string[])
-      .then((preferredLocales) => {
-        createRoot(document.getElementById('root')!).render(
-          <StrictMode>
-            <MyApp appModel={appModel} appointments={appointments} preferredLocales={preferredLocales} />
-          </StrictMode>,
-        );
-        registerServiceWorker(undefined, keepGalleryThumbnailsOffline);
-        // The gallery is one tap away: its code starts loading with the user's first touch or key.
-        const preload = () => galleryPage.preload();
-        for (const type of ['pointerdown', 'keydown'] as const) {
-          document.addEventListener(type, preload, { once: true, capture: true, passive: true });
-        }
-      });
-  },
+  void main({
+    ...defaultServices,
+    runApp: (appModel, appointments) => {
+      void platform('device')
+        .preferredLocales()
+        .catch(() => [] as readonly string[])
+        .then((preferredLocales) => {
+          createRoot(document.getElementById('root')!).render(
+            <StrictMode>
+              <MyApp appModel={appModel} appointments={appointments} preferredLocales={preferredLocales} />
+            </StrictMode>,
+          );
+          registerServiceWorker(undefined, keepGalleryThumbnailsOffline);
+          // The gallery is one tap away: its code starts loading with the user's first touch or key.
+          const preload = () => galleryPage.preload();
+          for (const type of ['pointerdown', 'keydown'] as const) {
+            document.addEventListener(type, preload, { once: true, capture: true, passive: true });
+          }
+        });
+    },
+  });
 });

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeBindings } from '../native_loader';
 import type { AdsSdk } from './definitions';
-import { NativeAdsSdk } from './native';
 import { WebAdsSdk, type WebAdsOptions } from './web';
 
 export type * from './definitions';
@@ -8,5 +7,6 @@ export { BANNER_SIZE } from './definitions';
 export { WebAdsSdk, type WebAdsOptions } from './web';
 
 export function createAdsSdk(options: WebAdsOptions): AdsSdk {
-  return Capacitor.isNativePlatform() ? new NativeAdsSdk() : new WebAdsSdk(options);
+  const native = nativeBindings();
+  return native ? new native.NativeAdsSdk() : new WebAdsSdk(options);
 }

@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeBindings } from '../native_loader';
 import type { AnalyticsAgent } from './definitions';
-import { NativeAnalyticsAgent } from './native';
 import { WebAnalyticsAgent } from './web';
 
 export type { AnalyticsAgent, AnalyticsAgentKeys, RecordingStatus } from './definitions';
 export { WebAnalyticsAgent, type KeptAnalyticsEvent } from './web';
 
 export function createAnalyticsAgent(): AnalyticsAgent {
-  return Capacitor.isNativePlatform() ? new NativeAnalyticsAgent() : new WebAnalyticsAgent();
+  const native = nativeBindings();
+  return native ? new native.NativeAnalyticsAgent() : new WebAnalyticsAgent();
 }

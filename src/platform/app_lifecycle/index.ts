@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeBindings } from '../native_loader';
 import type { AppLifecycle } from './definitions';
-import { NativeAppLifecycle } from './native';
 import { WebAppLifecycle } from './web';
 
 export type { AppLifecycle, LifecycleState } from './definitions';
 
 export function createAppLifecycle(): AppLifecycle {
-  return Capacitor.isNativePlatform() ? new NativeAppLifecycle() : new WebAppLifecycle();
+  const native = nativeBindings();
+  return native ? new native.NativeAppLifecycle() : new WebAppLifecycle();
 }

@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeBindings } from '../native_loader';
 import type { DeviceInfo } from './definitions';
-import { NativeDeviceInfo } from './native';
 import { WebDeviceInfo } from './web';
 
 export type { DeviceInfo } from './definitions';
 
 export function createDeviceInfo(): DeviceInfo {
-  return Capacitor.isNativePlatform() ? new NativeDeviceInfo() : new WebDeviceInfo();
+  const native = nativeBindings();
+  return native ? new native.NativeDeviceInfo() : new WebDeviceInfo();
 }

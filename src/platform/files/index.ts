@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeBindings } from '../native_loader';
 import type { TemporaryFiles } from './definitions';
-import { NativeTemporaryFiles } from './native';
 import { MemoryTemporaryFiles } from './web';
 
 export type { TemporaryFiles } from './definitions';
@@ -8,7 +7,6 @@ export { MemoryTemporaryFiles } from './web';
 
 /** `storageName` names the browser's temporary folder; the phone gives the app a cache folder of its own. */
 export function createTemporaryFiles(storageName: string): TemporaryFiles {
-  return Capacitor.isNativePlatform()
-    ? new NativeTemporaryFiles()
-    : new MemoryTemporaryFiles(`/tmp/${storageName}`);
+  const native = nativeBindings();
+  return native ? new native.NativeTemporaryFiles() : new MemoryTemporaryFiles(`/tmp/${storageName}`);
 }

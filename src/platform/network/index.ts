@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeBindings } from '../native_loader';
 import type { NetworkMonitor } from './definitions';
-import { NativeNetworkMonitor } from './native';
 import { WebNetworkMonitor } from './web';
 
 export type { Connectivity, NetworkMonitor } from './definitions';
@@ -9,5 +8,6 @@ export { SocketError, TimeoutError, isNetworkFailure } from './definitions';
 export { CONNECTIVITY_PROBE_ADDRESS } from './probe_address';
 
 export function createNetworkMonitor(): NetworkMonitor {
-  return Capacitor.isNativePlatform() ? new NativeNetworkMonitor() : new WebNetworkMonitor();
+  const native = nativeBindings();
+  return native ? new native.NativeNetworkMonitor() : new WebNetworkMonitor();
 }

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeBindings } from '../native_loader';
 import type { PreferenceStore } from './definitions';
-import { NativeRawStore } from './native';
 import { TypedPreferenceStore } from './typed_store';
 import { WebRawStore } from './web';
 
@@ -9,7 +8,6 @@ export { MemoryRawStore, TypedPreferenceStore } from './typed_store';
 
 /** In the browser the app's keys share the origin's storage, so they carry `storageName` as a prefix. */
 export function createPreferenceStore(storageName: string): PreferenceStore {
-  return new TypedPreferenceStore(
-    Capacitor.isNativePlatform() ? new NativeRawStore() : new WebRawStore(`${storageName}.`),
-  );
+  const native = nativeBindings();
+  return new TypedPreferenceStore(native ? new native.NativeRawStore() : new WebRawStore(`${storageName}.`));
 }

@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeBindings } from '../native_loader';
 import type { StatusBar } from './definitions';
-import { NativeStatusBar } from './native';
 import { WebStatusBar } from './web';
 
 export type { StatusBar, StatusBarStyle } from './definitions';
 
 export function createStatusBar(): StatusBar {
-  return Capacitor.isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
+  const native = nativeBindings();
+  return native ? new native.NativeStatusBar() : new WebStatusBar();
 }

@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeBindings } from '../native_loader';
 import type { SystemUi } from './definitions';
-import { NativeSystemUi } from './native';
 import { WebSystemUi } from './web';
 
 export type { SystemUi, SystemUiOverlay } from './definitions';
 
 export function createSystemUi(): SystemUi {
-  return Capacitor.isNativePlatform() ? new NativeSystemUi() : new WebSystemUi();
+  const native = nativeBindings();
+  return native ? new native.NativeSystemUi() : new WebSystemUi();
 }

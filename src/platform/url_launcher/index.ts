@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeBindings } from '../native_loader';
 import type { UrlLauncher } from './definitions';
-import { NativeUrlLauncher } from './native';
 import { WebUrlLauncher } from './web';
 
 export type { UrlLauncher } from './definitions';
 
 export function createUrlLauncher(): UrlLauncher {
-  return Capacitor.isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher();
+  const native = nativeBindings();
+  return native ? new native.NativeUrlLauncher() : new WebUrlLauncher();
 }
