@@ -4,7 +4,7 @@ import { AppModelProvider } from '../builder_base/models/app_model_context';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { RateApp } from '../builder_base/services/rate_app/rate_app';
+import { startRateApp } from '../builder_base/services/rate_app/rate_app_loader';
 import { platform } from '../platform/seam';
 import { installBackButton } from '../toolkit/back_button';
 import { HistorySync, namesToRestore, type HistoryHost } from '../toolkit/history_sync';
@@ -65,7 +65,7 @@ function createRootState(appModel: AppModel, host: HistoryHost | null): RootStat
   // as they are: the navigation the ad holds runs on the stack it was asked from when the ad is closed.
   navigator.addPopGuard(() => !NavigationController.instance.screenHeld);
   // Strict mode may create the root state twice; the service itself starts once per run.
-  if (!RateApp.instance.isStarted) void RateApp.instance.start(appModel);
+  startRateApp(appModel);
   return {
     navigator,
     routeAwareObserver,

@@ -76,7 +76,7 @@ describe('DashboardActivityWidget', () => {
     expect(scroller(page).scrollTop).toBe(120);
   });
 
-  it('runs one rate-app check after each drawn build', () => {
+  it('runs one rate-app check after each drawn build', async () => {
     vi.useFakeTimers({
       toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
     });
@@ -85,11 +85,12 @@ describe('DashboardActivityWidget', () => {
       const { rebuild } = showDashboard();
       act(() => vi.advanceTimersToNextFrame());
       act(() => vi.runOnlyPendingTimers());
-      expect(check).toHaveBeenCalledTimes(1);
+      // The service loads with the first check.
+      await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
       rebuild();
       act(() => vi.advanceTimersToNextFrame());
       act(() => vi.runOnlyPendingTimers());
-      expect(check).toHaveBeenCalledTimes(2);
+      await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(2));
     } finally {
       vi.useRealTimers();
     }
