@@ -36,4 +36,48 @@ describe('app shell', () => {
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ state: 'visible' });
     await expect.poll(() => page.getByRole('region', { name: 'Gallery page' }).count()).toBe(0);
   });
+
+  it('each page paints its app bar and text with its own theme', async () => {
+    const painted: string[] = [];
+    for (const [path, name] of [
+      ['/', 'Dashboard page'],
+      ['/photogallery_1682961375_79023368d1', 'Gallery page'],
+      ['/about', 'About page'],
+    ] as const) {
+      const { page } = await openPhone(path);
+      const region = page.getByRole('region', { name });
+      await region.waitFor();
+      const seen = await region.evaluate((el) => {
+        const theme = getComputedStyle(el);
+        const bar = el.querySelector('.app-bar')!;
+        const title = el.querySelector('.app-bar__title')!;
+        const probe = document.createElement('i');
+        el.append(probe);
+        // A custom property read back through an element, so it compares in the browser's own spelling.
+        const resolve = (name: string, property: 'color' | 'fontFamily' = 'color') => {
+          probe.style[property] = theme.getPropertyValue(name);
+          return getComputedStyle(probe)[property];
+        };
+        const seen = {
+          bar: getComputedStyle(bar).backgroundColor,
+          themeBar: resolve('--app-bar-background'),
+          title: getComputedStyle(title).color,
+          themeTitle: resolve('--app-bar-title-color'),
+          titleFamily: getComputedStyle(title).fontFamily,
+          themeTitleFamily: resolve('--app-bar-title-family', 'fontFamily'),
+          bodyFamily: getComputedStyle(el).fontFamily,
+          themeBodyFamily: resolve('--body-family', 'fontFamily'),
+        };
+        probe.remove();
+        return seen;
+      });
+      expect(seen.bar).toBe(seen.themeBar);
+      expect(seen.title).toBe(seen.themeTitle);
+      expect(seen.titleFamily).toBe(seen.themeTitleFamily);
+      expect(seen.bodyFamily).toBe(seen.themeBodyFamily);
+      painted.push(seen.bar);
+    }
+    // Each page has its own bar colour, so a page painted with another page's theme shows here.
+    expect(new Set(painted).size).toBe(3);
+  });
 });
