@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { aboutModel1778234989630052 } from '../builder/config';
 import { buildAppModel } from '../builder/start_up';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelProvider } from '../builder_base/models/app_model_context';
 import { framingModelOf } from '../internal_web_view/internal_web_view';
 import { overridePlatform } from '../platform/seam';
-import type { UrlLauncher } from '../platform/url_launcher';
+import { FakeUrlLauncher } from '../platform/url_launcher/fake';
 import type { WebEngine } from '../platform/web_engine';
 import { logEntries } from '../platform/diagnostics';
 import { assetImage } from '../toolkit/media';
@@ -42,13 +42,6 @@ function showAbout(model: AboutModel = aboutModel1778234989630052(), appModel: A
   return { navigator, page: screen.getByRole('region', { name: 'About page' }) };
 }
 
-function launcher(canLaunch: boolean) {
-  return {
-    canLaunch: vi.fn(async () => canLaunch),
-    launch: vi.fn(async (_url: string) => {}),
-  } satisfies UrlLauncher;
-}
-
 describe('about page', () => {
   it('shows both version strings exactly as configured', () => {
     const appModel = { ...buildAppModel(), builderVersion: '3.0.0-rc.1', appVersion: '1.0.0+7' };
@@ -68,14 +61,14 @@ describe('about page', () => {
     [true, [DEVELOPER_PAGE], []],
     [false, [], [`Could not launch ${DEVELOPER_PAGE}`]],
   ])("developer's page button, platform can open it: %s", async (canLaunch, launched, logged) => {
-    const fake = launcher(canLaunch);
+    const fake = new FakeUrlLauncher({ refuse: !canLaunch });
     overridePlatform({ urlLauncher: fake });
     const { page } = showAbout();
     await act(async () => {
       fireEvent.click(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     });
-    expect(fake.canLaunch).toHaveBeenCalledWith(DEVELOPER_PAGE);
-    expect(fake.launch.mock.calls.map((c) => c[0])).toEqual(launched);
+    expect(fake.asked).toEqual([DEVELOPER_PAGE]);
+    expect(fake.launched).toEqual(launched);
     expect(logEntries('developer').map((e) => e.message)).toEqual(logged);
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -1,32 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { overridePlatform } from '../../platform/seam';
-import type { UrlLauncher } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import { launchExternalUrl } from './url_helper';
-
-function launcher(canLaunch: boolean, launchFails = false): UrlLauncher & { launched: string[] } {
-  const launched: string[] = [];
-  return {
-    launched,
-    canLaunch: async () => canLaunch,
-    launch: async (url) => {
-      if (launchFails) throw new Error('no activity');
-      launched.push(url);
-    },
-  };
-}
 
 describe('launchExternalUrl', () => {
   it('opens an address the platform can open', async () => {
-    const fake = launcher(true);
+    const fake = new FakeUrlLauncher();
     overridePlatform({ urlLauncher: fake });
     await launchExternalUrl('https://example.org/a');
     expect(fake.launched).toEqual(['https://example.org/a']);
   });
 
   it.each([
-    ['an address that does not parse', 'no address', launcher(true)],
-    ['an address no application can open', 'https://example.org/a', launcher(false)],
-    ['an opening that fails', 'https://example.org/a', launcher(true, true)],
+    ['an address that does not parse', 'no address', new FakeUrlLauncher({ openable: ['no address'] })],
+    ['an address no application can open', 'https://example.org/a', new FakeUrlLauncher({ refuse: true })],
+    [
+      'an opening that fails',
+      'https://example.org/a',
+      new FakeUrlLauncher({ fail: new Error('no activity') }),
+    ],
   ])('%s fails with "Could not launch " and the address', async (_name, url, fake) => {
     overridePlatform({ urlLauncher: fake });
     await expect(launchExternalUrl(url)).rejects.toThrow(`Could not launch ${url}`);

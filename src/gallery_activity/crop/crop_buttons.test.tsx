@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryTemporaryFiles } from '../../platform/files';
+import { FakeFiles } from '../../platform/files/fake';
 import { assetImage } from '../../toolkit/media';
 import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
@@ -18,7 +18,7 @@ import { CropCubitProvider } from './crop_cubit_context';
 const bytes = new Uint8Array([1, 2, 3]);
 
 async function croppingCubit() {
-  const files = new MemoryTemporaryFiles();
+  const files = new FakeFiles();
   const cubit = new CropCubit(files);
   await cubit.startCropping(assetImage('downloaded_assets/images/j20.jpg'), {
     url: (p) => p,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AssetBundle } from '../../platform/assets';
-import { MemoryTemporaryFiles, type TemporaryFiles } from '../../platform/files';
+import { FakeFiles } from '../../platform/files/fake';
 import { overridePlatform } from '../../platform/seam';
 import { logEntries } from '../../platform/diagnostics';
 import { assetImage } from '../../toolkit/media';
@@ -106,7 +106,7 @@ describe('CropCubit', () => {
   });
 
   it('saves the cropped bytes to the fixed file of the temporary directory, replacing the last crop', async () => {
-    const files = new MemoryTemporaryFiles();
+    const files = new FakeFiles();
     overridePlatform({ files });
     const cubit = new CropCubit();
     const states = record(cubit);
@@ -124,11 +124,11 @@ describe('CropCubit', () => {
     expect(await files.readBytes(file.path)).toEqual(new Uint8Array([9]));
   });
 
-  it.each<[string, Partial<TemporaryFiles>]>([
-    ['no temporary directory', { temporaryDirectory: () => Promise.reject(new Error('no cache dir')) }],
-    ['a failed write', { writeBytes: () => Promise.reject(new Error('disk full')) }],
+  it.each<[string, Partial<Pick<FakeFiles, 'failDirectory' | 'failWrite'>>]>([
+    ['no temporary directory', { failDirectory: new Error('no cache dir') }],
+    ['a failed write', { failWrite: new Error('disk full') }],
   ])('%s while saving ends in CroppingError instead of staying in CropLoading', async (_name, failing) => {
-    const files = Object.assign(new MemoryTemporaryFiles(), failing);
+    const files = Object.assign(new FakeFiles(), failing);
     const cubit = new CropCubit(files);
     const states = record(cubit);
     cubit.markCropping();

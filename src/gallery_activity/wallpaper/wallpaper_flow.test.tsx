@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { globalTheme } from '../../builder/config';
 import type { AssetBundle } from '../../platform/assets';
-import { MemoryTemporaryFiles } from '../../platform/files';
+import { FakeFiles } from '../../platform/files/fake';
 import { overridePlatform } from '../../platform/seam';
-import type { SetWallpaperOptions, WallpaperPlugin } from '../../platform/wallpaper';
+import type { WallpaperPlugin } from '../../platform/wallpaper';
+import { FakeWallpaper } from '../../platform/wallpaper/fake';
 import { assetImage } from '../../toolkit/media';
 import { messageBars } from '../../toolkit/message_bar';
 import { Navigator, PageRoute } from '../../toolkit/navigator';
@@ -19,15 +20,9 @@ import { useStartCropping, WallpaperFlow } from './wallpaper_flow';
 const picture = assetImage('downloaded_assets/images/j20.jpg');
 const path = '/tmp/cropped_image_wallpaper.jpg';
 
-function fakeService(answer: () => Promise<unknown> = async () => undefined) {
-  const calls: SetWallpaperOptions[] = [];
-  const service: WallpaperPlugin = {
-    setWallpaper: (options) => {
-      calls.push(options);
-      return answer();
-    },
-  };
-  return { service, calls };
+function fakeService(settings: Partial<Pick<FakeWallpaper, 'answer' | 'fail'>> = {}) {
+  const service = Object.assign(new FakeWallpaper(), settings);
+  return { service, calls: service.calls };
 }
 
 function StartButton() {
@@ -42,7 +37,7 @@ function StartButton() {
 /** A stand-in viewer: owns both holders, runs the flow, closes them when it goes away. */
 function Viewer({ service, onHolders }: { service: WallpaperPlugin; onHolders: (c: CropCubit) => void }) {
   const [crop] = useState(() => {
-    const cubit = new CropCubit(new MemoryTemporaryFiles());
+    const cubit = new CropCubit(new FakeFiles());
     onHolders(cubit);
     return cubit;
   });
@@ -106,7 +101,7 @@ describe('WallpaperFlow', () => {
   });
 
   it('a service that only kept the file shows what it saved, on the success bar', async () => {
-    const { service } = fakeService(async () => ({ outcome: 'savedAsFile', fileName: 'wallpaper-both.png' }));
+    const { service } = fakeService({ answer: { outcome: 'savedAsFile', fileName: 'wallpaper-both.png' } });
     const { cropSaved, texts } = setUp(service);
     await cropSaved();
     choose('Both');
@@ -116,7 +111,7 @@ describe('WallpaperFlow', () => {
   });
 
   it('a failing service shows the error bar', async () => {
-    const { service } = fakeService(() => Promise.reject(new Error('refused')));
+    const { service } = fakeService({ fail: new Error('refused') });
     const { cropSaved, texts } = setUp(service);
     await cropSaved();
     choose('Both');

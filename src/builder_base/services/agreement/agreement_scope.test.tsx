@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryRawStore, TypedPreferenceStore } from '../../../platform/preferences';
 import { overridePlatform } from '../../../platform/seam';
-import type { UrlLauncher } from '../../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
 import { Navigator } from '../../../toolkit/navigator';
 import { NavigatorView } from '../../../toolkit/navigator_view';
 import { useHolderState } from '../../../toolkit/use_holder';
@@ -87,7 +87,7 @@ describe('AgreementScope', () => {
   });
 
   it('opens tapped web links outside the app and ignores any other link', async () => {
-    const launcher: UrlLauncher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => {}) };
+    const launcher = new FakeUrlLauncher();
     overridePlatform({ urlLauncher: launcher });
     setup(
       new LaunchNoticeModel(
@@ -97,12 +97,12 @@ describe('AgreementScope', () => {
     );
     const web = await screen.findByText('more');
     expect(fireEvent.click(web)).toBe(false);
-    await waitFor(() => expect(launcher.launch).toHaveBeenCalledWith('https://example.org/more'));
+    await waitFor(() => expect(launcher.launched).toEqual(['https://example.org/more']));
 
     const other = screen.getByText('call');
     expect(other.getAttribute('href')).toBeNull();
     expect(fireEvent.click(other)).toBe(false);
     await act(async () => {});
-    expect(launcher.launch).toHaveBeenCalledTimes(1);
+    expect(launcher.launched).toEqual(['https://example.org/more']);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { galleryModel1778234989615288 } from '../../../builder/config';
 import { overridePlatform } from '../../../platform/seam';
-import type { UrlLauncher } from '../../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
 import { logEntries } from '../../../platform/diagnostics';
 import { fontStyle } from '../../../toolkit/fonts';
 import { Navigator } from '../../../toolkit/navigator';
@@ -30,11 +30,6 @@ function show(card: DashboardCard) {
   });
   render(<NavigatorView navigator={navigator} />);
   return navigator;
-}
-
-function fakeLauncher(openable: boolean): UrlLauncher & { launched: string[] } {
-  const launched: string[] = [];
-  return { launched, canLaunch: async () => openable, launch: async (url) => void launched.push(url) };
 }
 
 afterEach(() => NavigationController.resetForTesting());
@@ -79,7 +74,7 @@ describe('dashboard cards', () => {
   });
 
   it('tapping a link card opens its address outside the app', async () => {
-    const launcher = fakeLauncher(true);
+    const launcher = new FakeUrlLauncher();
     overridePlatform({ urlLauncher: launcher });
     const navigator = show(new LinkCard({ ...look, title: 'Link Card', url: STORE_URL }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Link Card' })));
@@ -88,7 +83,7 @@ describe('dashboard cards', () => {
   });
 
   it('a link no application can open ends as a log line, with no dialog and no navigation; a second tap tries again', async () => {
-    const launcher = fakeLauncher(false);
+    const launcher = new FakeUrlLauncher({ refuse: true });
     overridePlatform({ urlLauncher: launcher });
     const navigator = show(new LinkCard({ ...look, title: 'Link Card', url: STORE_URL }));
     const card = screen.getByRole('button', { name: 'Link Card' });
