@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../builder_base/models/app_model_context';
-import { AppBarTitle } from '../builder_base/services/app_language/language_currency_selection_app_bar_widget';
+import { AppBarTitle, SearchBarWidget } from '../builder_base/widgets/app_bar/lazy_app_bar_parts';
 import { aboutButton } from '../builder_base/widgets/app_bar/app_bar_actions/about_button';
 import { searchActionsOf } from '../builder_base/widgets/app_bar/search/search_app_bar_action';
-import { SearchBarWidget } from '../builder_base/widgets/app_bar/search/search_bar_widget';
 import { SearchResultsCrossFade } from '../builder_base/widgets/app_bar/search/search_results_view';
 import {
   DecoratedFlexibleSpaceBar,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   ABOUT_ROUTE,
   activityList,
@@ -16,6 +16,10 @@ import type { BaseActivity } from '../../activities/base_activity';
 import type { BaseActivityFields } from '../../activities/base_activity_model';
 import { AppModelProvider } from '../../models/app_model_context';
 import { NavigationController } from '../../services/navigation_controller';
+import { preloadSearchWidgets } from '../app_bar/lazy_app_bar_parts';
+
+// The search widgets' code loads after the first screen; these cases open the bar at once.
+beforeAll(() => preloadSearchWidgets());
 
 type Tweak = Partial<Pick<BaseActivityFields, 'navigationType' | 'searchType'>>;
 

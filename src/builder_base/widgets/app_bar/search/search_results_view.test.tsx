@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { galleryModel1778234989615288, globalTheme } from '../../../../builder/config';
 import { Navigator } from '../../../../toolkit/navigator';
 import { NavigatorView } from '../../../../toolkit/navigator_view';
@@ -15,7 +15,10 @@ import {
 } from '../../../services/search/search_query_cubit';
 import { SearchQueryProvider } from '../../../services/search/search_scope';
 import { searchResultTitle } from './search_result_item_widget';
-import { SearchResultsCrossFade, type SearchResultsLayout } from './search_results_view';
+import { preloadSearchPanel, SearchResultsCrossFade, type SearchResultsLayout } from './search_results_view';
+
+// The panel's code loads after the first screen; these cases show it at once.
+beforeAll(() => preloadSearchPanel());
 
 class FixedQueryCubit extends SearchQueryCubit {
   set(state: SearchQueryState) {

@@ -1,0 +1,47 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { developerLog } from '../../platform/diagnostics';
+
+/**
+ * A widget the first screen shows in a plain form (`fallback`, what it would draw there anyway) while its
+ * code loads after that screen is drawn. If the code can't be loaded the plain form stays, and a line says so.
+ */
+export function lazyWidget<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ((props: P & { fallback: ReactNode }) => ReactNode) & { preload: () => Promise<void> } {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        developerLog(`The ${name} could not be loaded: ${String(error)}`);
+        throw error;
+      },
+    ));
+
+  function LazyWidget({ fallback, ...props }: P & { fallback: ReactNode }) {
+    const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (Component) return;
+      let live = true;
+      fetchOnce().then(
+        (component) => live && setComponent(() => component),
+        () => {},
+      );
+      return () => {
+        live = false;
+      };
+    }, [Component]);
+    return Component ? <Component {...(props as P)} /> : fallback;
+  }
+
+  /** Fetches the code ahead of the widget's first showing; a failure is the line above. */
+  const preload = () =>
+    fetchOnce().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(LazyWidget, { preload });
+}
