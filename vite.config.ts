@@ -5,7 +5,10 @@ import { contentPolicy, httpsOrigin } from './scripts/content_policy_plugin.mjs'
 import { VitePWA } from 'vite-plugin-pwa';
 import { DEFAULT_REPORTING_BASE_URL, TERMS_URL } from './src/builder/outside_addresses.ts';
 import { CONNECTIVITY_PROBE_ADDRESS } from './src/platform/network/probe_address.ts';
-import { PICTURE_CACHE, SERVICE_WORKER_FILE, THUMBNAIL_CACHE } from './src/platform/service_worker/caches.ts';
+import { STORAGE_NAME } from './src/builder/storage_name.ts';
+import { offlineCaches, SERVICE_WORKER_FILE } from './src/platform/service_worker/caches.ts';
+
+const caches = offlineCaches(STORAGE_NAME);
 
 export default defineConfig({
   plugins: [
@@ -28,7 +31,7 @@ export default defineConfig({
       manifest: false,
       filename: SERVICE_WORKER_FILE,
       workbox: {
-        cacheId: 'zellorine',
+        cacheId: caches.precacheId,
         globPatterns: [
           '**/*.{html,js,css,woff2}',
           'manifest.webmanifest',
@@ -45,12 +48,12 @@ export default defineConfig({
           {
             urlPattern: /\/downloaded_assets\/.+\/thumbs\/[^/]+\.webp$/,
             handler: 'CacheFirst',
-            options: { cacheName: THUMBNAIL_CACHE, cacheableResponse: { statuses: [200] } },
+            options: { cacheName: caches.thumbnails, cacheableResponse: { statuses: [200] } },
           },
           {
             urlPattern: /\/downloaded_assets\/.+\.(?:jpe?g|webp|avif)$/,
             handler: 'CacheFirst',
-            options: { cacheName: PICTURE_CACHE, cacheableResponse: { statuses: [200] } },
+            options: { cacheName: caches.pictures, cacheableResponse: { statuses: [200] } },
           },
         ],
       },

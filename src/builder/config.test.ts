@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ConfigModule from './config';
+import { offlineCaches } from '../platform/service_worker/caches';
 
 type Config = typeof ConfigModule;
 
@@ -71,6 +72,15 @@ describe('configuration values', () => {
         'please visit: https: // policies.google.com / technologies / partner -sites',
       ),
     ).toBe(true);
+  });
+
+  it("names the offline worker's caches as installed copies already have them", () => {
+    // A changed name would leave every installed copy's kept pictures behind, unreachable.
+    expect(offlineCaches(config.platformSettings().storageName)).toEqual({
+      precacheId: 'zellorine',
+      thumbnails: 'zellorine-thumbnails',
+      pictures: 'zellorine-pictures',
+    });
   });
 
   it('compares activity models by value', () => {

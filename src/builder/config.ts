@@ -42,6 +42,7 @@ import { assetImage, solidIcon } from '../toolkit/media';
 import type { ColorScheme, ThemeData } from '../toolkit/theme';
 import { once } from '../toolkit/once';
 import { DEFAULT_AD_REPORTER_APP_KEY, DEFAULT_REPORTING_BASE_URL, TERMS_URL } from './outside_addresses';
+import { STORAGE_NAME } from './storage_name';
 
 /** Names of the configuration values in the order they were created; tests read it. */
 export const configCreationOrder: string[] = [];
@@ -339,7 +340,7 @@ export const adReporterModel = value(
 
 /** What the platform bindings are told; preference keys and temporary files are stored under this name. */
 export const platformSettings = value('platformSettings', (): PlatformSettings => ({
-  storageName: 'zellorine',
+  storageName: STORAGE_NAME,
   adsFailLoads: env.VITE_ADS_FAIL_LOADS === 'true' || env.VITE_ADS_FAIL_LOADS === '1',
 }));
 

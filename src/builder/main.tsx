@@ -12,6 +12,7 @@ import { aboutPage } from '../about_activity/about_activity';
 import { galleryPage } from '../gallery_activity/gallery_activity';
 import { loadNativeBindings } from '../platform/native_loader';
 import { configurePlatform, platform } from '../platform/seam';
+import { offlineCaches } from '../platform/service_worker/caches';
 import { registerServiceWorker } from '../platform/service_worker/registration';
 import '../toolkit/toolkit.css';
 import { keepThumbnailsOffline } from '../gallery_utilities/offline_thumbnails';
@@ -30,6 +31,7 @@ function keepGalleryThumbnailsOffline(): void {
   const photos = gallery.contentSource.photos;
   const cell = gridGeometry(window.innerWidth, gallery.columnCount, photos.length).cellExtent;
   void keepThumbnailsOffline(
+    offlineCaches(platformSettings().storageName).thumbnails,
     photos.map((p) => p.image.assetName),
     cell * window.devicePixelRatio,
     (path) => platform('assets').url(path),

@@ -4,6 +4,7 @@ import { keepThumbnailsOffline } from './offline_thumbnails';
 
 const PICTURES = ['g/file_1.jpg', 'g/file_2.jpg'];
 const url = (path: string) => `/${path}`;
+const CACHE = 'app-thumbnails';
 
 /** A cache store holding `present` addresses; `addAll` fails when `failing` is set. */
 function storage(present: string[] = [], failing = false) {
@@ -24,19 +25,19 @@ describe('keepThumbnailsOffline', () => {
     ['a cell wider than every thumbnail', 900, ['/g/thumbs/file_1_600.webp', '/g/thumbs/file_2_600.webp']],
   ])('keeps one width only, the one shown on %s', async (_, pixels, expected) => {
     const store = storage();
-    await keepThumbnailsOffline(PICTURES, pixels, url, store);
-    expect(store.open).toHaveBeenCalledWith('zellorine-thumbnails');
+    await keepThumbnailsOffline(CACHE, PICTURES, pixels, url, store);
+    expect(store.open).toHaveBeenCalledWith(CACHE);
     expect([...store.kept]).toEqual(expected);
   });
 
   it('fetches only what is not kept already', async () => {
     const store = storage(['/g/thumbs/file_1_400.webp']);
-    await keepThumbnailsOffline(PICTURES, 388, url, store);
+    await keepThumbnailsOffline(CACHE, PICTURES, 388, url, store);
     expect(store.addAll).toHaveBeenCalledWith(['/g/thumbs/file_2_400.webp']);
   });
 
   it('logs a failed download and resolves', async () => {
-    await keepThumbnailsOffline(PICTURES, 388, url, storage([], true));
+    await keepThumbnailsOffline(CACHE, PICTURES, 388, url, storage([], true));
     expect(logEntries('developer').map((e) => e.message)).toEqual([
       'Thumbnails could not be kept offline: TypeError: Request failed',
     ]);

@@ -1,4 +1,3 @@
-import { THUMBNAIL_CACHE } from '../platform/service_worker/caches';
 import { developerLog } from '../platform/diagnostics';
 import { thumbnailFor } from './thumbnail_sources';
 
@@ -7,6 +6,7 @@ import { thumbnailFor } from './thumbnail_sources';
  * from the same cache). What is there already is not fetched again; a failure only costs offline use.
  */
 export async function keepThumbnailsOffline(
+  cacheName: string,
   assetPaths: readonly string[],
   cellDevicePixels: number,
   url: (path: string) => string,
@@ -14,7 +14,7 @@ export async function keepThumbnailsOffline(
 ): Promise<void> {
   if (!storage || assetPaths.length === 0) return;
   try {
-    const cache = await storage.open(THUMBNAIL_CACHE);
+    const cache = await storage.open(cacheName);
     const wanted = [...new Set(assetPaths.map((p) => url(thumbnailFor(p, cellDevicePixels).path)))];
     const present = await Promise.all(wanted.map((address) => cache.match(address)));
     const missing = wanted.filter((_, i) => !present[i]);
