@@ -280,6 +280,8 @@ describe('photo viewer', () => {
         imgs.filter((img) => img.hasAttribute('src')).map((img) => img.getAttribute('alt')),
       );
     expect(held).toEqual(['j19', 'j18', 'j17', 'j16', 'j15']);
+    // Only those pages are built at all, however large the gallery.
+    expect(await page.locator('.photo-gallery .swiper-slide').count()).toBe(5);
   });
 
   it('flies the picture from its tile to the viewer and back; nothing is left over the grid', async () => {
@@ -424,10 +426,14 @@ describe('photo viewer', () => {
     const failure = viewer.getByRole('alert');
     await expect.poll(() => failure.textContent()).toContain('The picture could not be loaded.');
     expect(await failure.getByRole('button', { name: 'RETRY' }).count()).toBe(1);
-    const thumbnail = viewer.locator('.swiper-slide-active .photo-gallery__thumbnail');
-    expect(await thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
-      true,
-    );
+    // The tile's thumbnail, as the grid had it, stands in the picture's place.
+    const thumbnailShown = () =>
+      viewer.locator('.swiper-slide-active .photo-gallery__placeholder').evaluate((box) => {
+        const copy = box.querySelector('canvas');
+        const img = box.querySelector('img');
+        return (!!copy && copy.width > 0) || (!!img && img.complete && img.naturalWidth > 0);
+      });
+    await expect.poll(thumbnailShown).toBe(true);
     // A retry while still offline fails again and says so again.
     await failure.getByRole('button', { name: 'RETRY' }).tap();
     await expect.poll(() => failure.count()).toBe(1);

@@ -36,15 +36,20 @@ function updateMaximumScale(page: HTMLElement): void {
   container?.setAttribute('data-swiper-zoom', String(2 * scalesOf(page).covering));
 }
 
+/** The page shown: only the pages near it are built, so it is found by its place, not its index. */
+function activePage(swiper: SwiperInstance): HTMLElement | null {
+  return swiper.slidesEl.querySelector<HTMLElement>('.swiper-slide-active');
+}
+
 function scaleStateNow(swiper: SwiperInstance): PhotoViewScaleState {
-  const page = swiper.slides[swiper.activeIndex];
+  const page = activePage(swiper);
   if (!page) return PhotoViewScaleState.initial;
   const { covering, originalSize } = scalesOf(page);
   return scaleStateOf(swiper.zoom.scale, covering, originalSize);
 }
 
 function zoomTo(swiper: SwiperInstance, state: PhotoViewScaleState): void {
-  const page = swiper.slides[swiper.activeIndex];
+  const page = activePage(swiper);
   if (!page) return;
   const scales = scalesOf(page);
   const target =
@@ -65,7 +70,7 @@ function zoomTo(swiper: SwiperInstance, state: PhotoViewScaleState): void {
 const KEY_ZOOM_FACTOR = 1.5;
 
 function zoomBy(swiper: SwiperInstance, factor: number): void {
-  const page = swiper.slides[swiper.activeIndex];
+  const page = activePage(swiper);
   if (!page) return;
   const maximum = 2 * scalesOf(page).covering;
   const next = Math.min(Math.max(swiper.zoom.scale * factor, 1), maximum);
@@ -158,6 +163,21 @@ export function PhotoGalleryView({
   const host = useRef<HTMLDivElement>(null);
   const [startPage] = useState(() => Math.min(Math.max(pageController.startPage, 0), photos.length - 1));
   const [shown, setShown] = useState(startPage);
+  // The pages built: the pager says which, and where the first of them lies.
+  const [built, setBuilt] = useState(() => ({
+    from: Math.max(0, startPage - KEPT_PAGE_DISTANCE),
+    to: Math.min(photos.length - 1, startPage + KEPT_PAGE_DISTANCE),
+    offset: null as number | null,
+  }));
+  const pager = useRef<SwiperInstance | null>(null);
+  // Once the pages the pager asked for are in place, it takes their measure.
+  useLayoutEffect(() => {
+    const swiper = pager.current;
+    if (!swiper || swiper.destroyed) return;
+    swiper.updateSlides();
+    swiper.updateProgress();
+    swiper.updateSlidesClasses();
+  }, [built]);
   const callbacks = useRef({ onTap, onPageChanged, keyboardActive });
   useEffect(() => {
     callbacks.current = { onTap, onPageChanged, keyboardActive };
@@ -177,10 +197,24 @@ export function PhotoGalleryView({
     });
     let tapCount = 0;
     let pairedTap = -2;
-    const setUp = ({ Swiper, Zoom }: typeof SwiperModules) => {
+    const setUp = ({ Swiper, Virtual, Zoom }: typeof SwiperModules) => {
       if (!live) return;
       swiper = new Swiper(element, {
-        modules: [Zoom],
+        modules: [Virtual, Zoom],
+        // Only the pages near the one shown are built (two either side), whatever the gallery's size.
+        virtual: {
+          enabled: true,
+          slides: photos.map((_, index) => index),
+          addSlidesBefore: KEPT_PAGE_DISTANCE - 1,
+          addSlidesAfter: KEPT_PAGE_DISTANCE - 1,
+          renderExternal: ({ from, to, offset }) =>
+            setBuilt((built) =>
+              built.from === from && built.to === to && built.offset === offset
+                ? built
+                : { from, to, offset },
+            ),
+          renderExternalUpdate: false,
+        },
         initialSlide: startPage,
         slidesPerView: 1,
         // Under reduced motion a page change lands at once rather than sliding.
@@ -231,6 +265,7 @@ export function PhotoGalleryView({
           resize: (s) => s.slides.forEach(updateMaximumScale),
         },
       });
+      pager.current = swiper;
     };
     // The browser holds a touch's first 15 or so pixels of movement back from a page that lets it decide
     // about scrolling; the pager takes every touch on it (it has nothing to scroll), so it follows at once.
@@ -288,8 +323,9 @@ export function PhotoGalleryView({
       stopListening();
       detach();
       swiper?.destroy(true, true);
+      pager.current = null;
     };
-  }, [pageController, scaleStateController, startPage]);
+  }, [pageController, scaleStateController, startPage, photos]);
 
   const connectionBack = useConnectionReturns();
 
@@ -310,20 +346,24 @@ export function PhotoGalleryView({
         }}
       >
         <div className="swiper-wrapper">
-          {photos.map((photo, index) => (
-            <PhotoPage
-              key={index}
-              photo={photo}
-              index={index}
-              kept={Math.abs(index - shown) <= KEPT_PAGE_DISTANCE}
-              current={index === shown}
-              startPage={index === startPage}
-              thumbnails={thumbnails}
-              connectionBack={connectionBack}
-              onPictureLoaded={updateMaximumScale}
-              tilePicture={index === startPage ? tilePicture : null}
-            />
-          ))}
+          {photos.slice(built.from, built.to + 1).map((photo, i) => {
+            const index = built.from + i;
+            return (
+              <PhotoPage
+                key={index}
+                photo={photo}
+                index={index}
+                kept={Math.abs(index - shown) <= KEPT_PAGE_DISTANCE}
+                current={index === shown}
+                startPage={index === startPage}
+                thumbnails={thumbnails}
+                connectionBack={connectionBack}
+                onPictureLoaded={updateMaximumScale}
+                tilePicture={index === startPage ? tilePicture : null}
+                offset={built.offset}
+              />
+            );
+          })}
         </div>
       </div>
     </div>

@@ -29,6 +29,8 @@ export interface PhotoPageProps {
    * two to hand the same file to a new image element.
    */
   readonly tilePicture?: HTMLImageElement | null;
+  /** Where the pager puts the first page it has built (null until it is set up). */
+  readonly offset?: number | null;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -59,6 +61,7 @@ export function PhotoPage({
   connectionBack,
   onPictureLoaded,
   tilePicture,
+  offset = null,
 }: PhotoPageProps) {
   const assets = platform('assets');
   const [status, setStatus] = useState<Status>('loading');
@@ -106,6 +109,9 @@ export function PhotoPage({
       className={`swiper-slide photo-gallery__page${startPage ? ' photo-gallery__page--start' : ''}`}
       aria-hidden={current ? undefined : true}
       data-picture-status={kept ? status : undefined}
+      data-swiper-slide-index={index}
+      // The pager lays the built pages out from the first one's place, on the reading direction's side.
+      style={offset === null ? undefined : { insetInlineStart: `${offset}px` }}
     >
       <div className="swiper-zoom-container">
         <img

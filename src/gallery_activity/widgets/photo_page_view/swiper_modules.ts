@@ -1,7 +1,8 @@
 // Loaded only when a viewer opens, so the pager stays off the start-up bundle.
 import Swiper from 'swiper';
-import { Zoom } from 'swiper/modules';
+import { Virtual, Zoom } from 'swiper/modules';
 import 'swiper/css';
+import 'swiper/css/virtual';
 import 'swiper/css/zoom';
 
-export { Swiper, Zoom };
+export { Swiper, Virtual, Zoom };
