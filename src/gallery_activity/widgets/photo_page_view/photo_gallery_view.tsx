@@ -199,6 +199,13 @@ export function PhotoGalleryView({
     let pairedTap = -2;
     const setUp = ({ Swiper, Virtual, Zoom }: typeof SwiperModules) => {
       if (!live) return;
+      // The built pages start where the pager will put the first of them, before it says so itself (a
+      // render later): pages are a viewport fraction of its width apart.
+      const first = Math.max(0, startPage - KEPT_PAGE_DISTANCE);
+      const offset = `${first * element.clientWidth * pageController.viewportFraction}px`;
+      for (const page of element.querySelectorAll<HTMLElement>('.swiper-slide')) {
+        page.style.insetInlineStart = offset;
+      }
       swiper = new Swiper(element, {
         modules: [Virtual, Zoom],
         // Only the pages near the one shown are built (two either side), whatever the gallery's size.
