@@ -334,6 +334,8 @@ describe('photo viewer', () => {
       expect(await tileOnScreen(page, 'j12')).toBe(true);
       expect(errors).toEqual([]);
     },
+    // Eight swipes, each waited for: more than a case's usual time on a busy machine.
+    40_000,
   );
 
   it('rapid opening and closing with flights raises no page errors', async () => {
