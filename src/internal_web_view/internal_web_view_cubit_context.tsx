@@ -1,10 +1,14 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { NetworkMonitor } from '../platform/network';
 import { platform } from '../platform/seam';
+import { requiredContext } from '../toolkit/required_context';
 import { useOwnedHolder } from '../toolkit/use_owned_holder';
 import { InternalWebViewCubit } from './internal_web_view_cubit';
 
-const InternalWebViewCubitContext = createContext<InternalWebViewCubit | null>(null);
+const internalWebViewCubit = requiredContext<InternalWebViewCubit>(
+  'useInternalWebViewCubit',
+  'an InternalWebViewCubitProvider',
+);
 
 // Asked only once a page has failed.
 const network: Pick<NetworkMonitor, 'onConnectivityChanged'> = {
@@ -23,14 +27,8 @@ export function InternalWebViewCubitProvider({
   cubit: InternalWebViewCubit;
   children?: ReactNode;
 }) {
-  return (
-    <InternalWebViewCubitContext.Provider value={cubit}>{children}</InternalWebViewCubitContext.Provider>
-  );
+  return <internalWebViewCubit.Provider value={cubit}>{children}</internalWebViewCubit.Provider>;
 }
 
 /** The holder of the enclosing web view page. */
-export function useInternalWebViewCubit(): InternalWebViewCubit {
-  const cubit = useContext(InternalWebViewCubitContext);
-  if (!cubit) throw new Error('useInternalWebViewCubit used outside an InternalWebViewCubitProvider');
-  return cubit;
-}
+export const useInternalWebViewCubit = internalWebViewCubit.useRequired;

@@ -8,6 +8,10 @@ function Greeting() {
   return <p>{greeting.useRequired()}</p>;
 }
 
+function MaybeGreeting() {
+  return <p>{greeting.useOptional() ?? 'no greeting'}</p>;
+}
+
 describe('requiredContext', () => {
   it('hands the provider’s value to the subtree', () => {
     render(
@@ -16,6 +20,17 @@ describe('requiredContext', () => {
       </greeting.Provider>,
     );
     expect(screen.getByText('hello')).toBeTruthy();
+  });
+
+  it('the optional reader gets the value inside its provider and null outside', () => {
+    render(
+      <greeting.Provider value="hello">
+        <MaybeGreeting />
+      </greeting.Provider>,
+    );
+    expect(screen.getByText('hello')).toBeTruthy();
+    render(<MaybeGreeting />);
+    expect(screen.getByText('no greeting')).toBeTruthy();
   });
 
   it('fails clearly outside its provider', () => {

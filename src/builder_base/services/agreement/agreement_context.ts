@@ -1,17 +1,14 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../../../toolkit/required_context';
 import type { AgreementCubit } from './agreement_cubit';
 
 /** The scope's holder, apart from the scope so that reading it does not load the notice's dialog. */
-export const AgreementContext = createContext<AgreementCubit | null>(null);
+const agreementCubit = requiredContext<AgreementCubit>('useAgreementCubit', 'an AgreementScope');
+
+/** Hands the scope's holder to its subtree. */
+export const AgreementCubitProvider = agreementCubit.Provider;
 
 /** The launch-notice holder of the enclosing scope, or null outside one. */
-export function useOptionalAgreementCubit(): AgreementCubit | null {
-  return useContext(AgreementContext);
-}
+export const useOptionalAgreementCubit = agreementCubit.useOptional;
 
 /** The launch-notice holder of the enclosing scope. */
-export function useAgreementCubit(): AgreementCubit {
-  const cubit = useContext(AgreementContext);
-  if (!cubit) throw new Error('useAgreementCubit used outside an AgreementScope');
-  return cubit;
-}
+export const useAgreementCubit = agreementCubit.useRequired;

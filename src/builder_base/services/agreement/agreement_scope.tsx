@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { showDialog } from '../../../toolkit/dialogs';
 import type { Navigator } from '../../../toolkit/navigator';
 import { useHolderReaction } from '../../../toolkit/use_holder';
-import { AgreementContext, useAgreementCubit } from './agreement_context';
+import { AgreementCubitProvider, useAgreementCubit } from './agreement_context';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl, type AgreementDao } from './agreement_dao';
 import { AgreementDialog } from './agreement_dialog';
@@ -81,5 +81,5 @@ export function AgreementScope({
     void cubit.start();
   }, [cubit]);
 
-  return <AgreementContext.Provider value={cubit}>{children}</AgreementContext.Provider>;
+  return <AgreementCubitProvider value={cubit}>{children}</AgreementCubitProvider>;
 }
