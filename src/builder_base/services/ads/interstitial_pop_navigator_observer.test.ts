@@ -75,5 +75,10 @@ describe('InterstitialPopNavigatorObserver', () => {
     navigator.pop();
     expect(observer.lastPoppedRoute).toBe('/elsewhere');
     expect(navigate).not.toHaveBeenCalled();
+
+    // The same observer does navigate for a route with a model.
+    void navigator.pushNamed('/gallery');
+    navigator.pop();
+    expect(navigate.mock.calls.map(([model]) => model)).toEqual([gallery]);
   });
 });
