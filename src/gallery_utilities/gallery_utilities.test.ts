@@ -3,6 +3,7 @@ import { gridGeometry, rowsToBuild } from './grid_geometry';
 import { findHero, heroTagOf } from './hero';
 import { ScrollController } from '../toolkit/scroll_controller';
 import { thumbnailSources, thumbnailSrcSet } from './thumbnail_sources';
+import { scrollTo, scrollingElement } from '../../tests/support/scrolling_element';
 
 describe('thumbnails', () => {
   it.each([
@@ -52,19 +53,6 @@ describe('grid layout', () => {
     expect(rowsToBuild(0, 744, gridGeometry(392, 2, 0))).toEqual([0, -1]);
   });
 });
-
-/** A scrolling element with a fixed content and viewport height. */
-function scrollingElement(contentHeight: number, viewportHeight: number): HTMLElement {
-  const el = document.createElement('div');
-  Object.defineProperty(el, 'scrollHeight', { value: contentHeight });
-  Object.defineProperty(el, 'clientHeight', { value: viewportHeight });
-  return el;
-}
-
-function scrollTo(el: HTMLElement, offset: number): void {
-  el.scrollTop = offset;
-  el.dispatchEvent(new Event('scroll'));
-}
 
 describe('scroll position', () => {
   it('a jump to the top moves without a direction and keeps the offset across elements', () => {

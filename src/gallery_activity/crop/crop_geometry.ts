@@ -83,3 +83,17 @@ export function sourceCropRect(selection: Box, shown: Box, natural: Size, aspect
     height,
   };
 }
+
+/** Refuses a cut that reaches outside the picture, on the screen's thread and in the worker alike. */
+export function assertInside(rect: Box, picture: Size): void {
+  if (
+    rect.x < 0 ||
+    rect.y < 0 ||
+    rect.x + rect.width > picture.width ||
+    rect.y + rect.height > picture.height
+  ) {
+    throw new Error(
+      `Crop ${rect.width}x${rect.height}+${rect.x}+${rect.y} lies outside the ${picture.width}x${picture.height} picture`,
+    );
+  }
+}

@@ -1,4 +1,4 @@
-import type { Box } from './crop_geometry';
+import { assertInside, type Box } from './crop_geometry';
 
 /** A message to the cutting worker: the picture to hold, or a rectangle of it to cut. */
 export type CutRequest =
@@ -40,16 +40,7 @@ function decode(bytes: Uint8Array): Promise<ImageBitmap> {
 
 /** Cuts on this thread, from a decoded picture. */
 async function cutBitmap(bitmap: ImageBitmap, rect: Box): Promise<Uint8Array> {
-  if (
-    rect.x < 0 ||
-    rect.y < 0 ||
-    rect.x + rect.width > bitmap.width ||
-    rect.y + rect.height > bitmap.height
-  ) {
-    throw new Error(
-      `Crop ${rect.width}x${rect.height}+${rect.x}+${rect.y} lies outside the ${bitmap.width}x${bitmap.height} picture`,
-    );
-  }
+  assertInside(rect, bitmap);
   const { context, encode } = surface(rect.width, rect.height);
   if (!context) throw new Error('No 2D canvas to crop on');
   context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);

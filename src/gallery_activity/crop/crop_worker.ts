@@ -1,6 +1,6 @@
 // The picture cut away from the screen's thread: the picture is decoded once when the crop screen opens, and
 // each cut draws the rectangle and encodes it as PNG here, where no frame of the screen competes with it.
-import type { Box } from './crop_geometry';
+import { assertInside, type Box } from './crop_geometry';
 import type { CutReply, CutRequest } from './crop_image';
 
 let picture: Promise<ImageBitmap> | null = null;
@@ -8,16 +8,7 @@ let picture: Promise<ImageBitmap> | null = null;
 async function cut(rect: Box): Promise<ArrayBuffer> {
   if (!picture) throw new Error('No picture to cut');
   const bitmap = await picture;
-  if (
-    rect.x < 0 ||
-    rect.y < 0 ||
-    rect.x + rect.width > bitmap.width ||
-    rect.y + rect.height > bitmap.height
-  ) {
-    throw new Error(
-      `Crop ${rect.width}x${rect.height}+${rect.x}+${rect.y} lies outside the ${bitmap.width}x${bitmap.height} picture`,
-    );
-  }
+  assertInside(rect, bitmap);
   const canvas = new OffscreenCanvas(rect.width, rect.height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas to crop on');

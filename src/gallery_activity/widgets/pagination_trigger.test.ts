@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ScrollController } from '../../toolkit/scroll_controller';
 import { shouldTriggerPagination } from './pagination_trigger';
-
-/** A scrolling element with a fixed content and viewport height. */
-function scrollingElement(contentHeight: number, viewportHeight: number): HTMLElement {
-  const el = document.createElement('div');
-  Object.defineProperty(el, 'scrollHeight', { value: contentHeight });
-  Object.defineProperty(el, 'clientHeight', { value: viewportHeight });
-  return el;
-}
-
-function scrollTo(el: HTMLElement, offset: number): void {
-  el.scrollTop = offset;
-  el.dispatchEvent(new Event('scroll'));
-}
+import { scrollTo, scrollingElement } from '../../../tests/support/scrolling_element';
 
 describe('scroll position and the pagination trigger', () => {
   it.each<[string, readonly number[], boolean]>([
