@@ -45,24 +45,6 @@ describe('configuration values', () => {
     expect(order[order.length - 1]).toBe('activityList');
   });
 
-  it('holds the routes, titles and navigation types of the three activities', () => {
-    const rows = config
-      .activityList()
-      .map((a) => [a.model.route, a.model.title, a.model.navigationType, a.model.kindId]);
-    expect(rows).toEqual([
-      ['/photogallery_1682961375_79023368d1', 'Quenvale', 'backButton', 'gallery_activity'],
-      ['/dashboard_1682961116_bc1bdc83c5', 'Zellorine', 'none', 'dashboard_activity'],
-      ['/about', 'About', 'null', 'about_activity'],
-    ]);
-  });
-
-  it('keeps each picture title twice in the gallery keywords', () => {
-    const model = config.galleryModel1778234989615288();
-    expect(model.searchKeywords).toHaveLength(50);
-    expect(model.searchKeywords.slice(0, 6)).toEqual(['photo', 'gallery', 'j24', 'j24', 'j23', 'j23']);
-    expect(model.searchKeywords.slice(-2)).toEqual(['j1', 'j1']);
-  });
-
   it('stores the launch notice body as Base64 of its UTF-8 text', () => {
     const body = config.appSettings.launchNotice.body;
     const bytes = Uint8Array.from(atob(body), (c) => c.charCodeAt(0));

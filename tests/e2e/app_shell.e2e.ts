@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { activityList, appSettings, globalTheme, GALLERY_ROUTE } from '../../src/builder/config';
+import { cssColor } from '../../src/toolkit/theme';
 import { useBrowser } from './harness';
 
 const { openPhone } = useBrowser();
@@ -8,7 +10,7 @@ describe('app shell', () => {
     const { page, console, errors } = await openPhone('/');
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
-    expect(await page.title()).toBe('Zellorine');
+    expect(await page.title()).toBe(appSettings.title);
     expect(
       console.filter((l) => l === '[developer] Supabase configuration is missing or empty.'),
     ).toHaveLength(1);
@@ -28,7 +30,7 @@ describe('app shell', () => {
   });
 
   it('a reload brings back the named pages on the stack', async () => {
-    const { page } = await openPhone('/photogallery_1682961375_79023368d1');
+    const { page } = await openPhone(GALLERY_ROUTE);
     await page.getByRole('region', { name: 'Gallery page' }).waitFor();
     await page.reload();
     await page.getByRole('region', { name: 'Gallery page' }).waitFor();
@@ -37,16 +39,13 @@ describe('app shell', () => {
     await expect.poll(() => page.getByRole('region', { name: 'Gallery page' }).count()).toBe(0);
   });
 
-  it('each page paints its app bar and text with its own theme', async () => {
+  it("each activity's route opens its page, titled and painted as its model and theme say", async () => {
     const painted: string[] = [];
-    for (const [path, name] of [
-      ['/', 'Dashboard page'],
-      ['/photogallery_1682961375_79023368d1', 'Gallery page'],
-      ['/about', 'About page'],
-    ] as const) {
-      const { page } = await openPhone(path);
-      const region = page.getByRole('region', { name });
+    for (const { model } of activityList()) {
+      const { page } = await openPhone(model.route);
+      const region = page.getByRole('region', { name: model.semanticsLabel });
       await region.waitFor();
+      const configured = model.theme ?? globalTheme();
       const seen = await region.evaluate((el) => {
         const theme = getComputedStyle(el);
         const bar = el.querySelector('.app-bar')!;
@@ -59,6 +58,7 @@ describe('app shell', () => {
           return getComputedStyle(probe)[property];
         };
         const seen = {
+          text: title.textContent,
           bar: getComputedStyle(bar).backgroundColor,
           themeBar: resolve('--app-bar-background'),
           title: getComputedStyle(title).color,
@@ -71,6 +71,8 @@ describe('app shell', () => {
         probe.remove();
         return seen;
       });
+      expect(seen.text).toBe(model.title);
+      expect(seen.bar).toBe(cssColor(configured.appBarTheme.backgroundColor));
       expect(seen.bar).toBe(seen.themeBar);
       expect(seen.title).toBe(seen.themeTitle);
       expect(seen.titleFamily).toBe(seen.themeTitleFamily);

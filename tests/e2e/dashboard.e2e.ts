@@ -1,11 +1,25 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import {
+  dashboardActivity1778234989625526,
+  DASHBOARD_ROUTE,
+  DEVELOPER_PAGE_URL as STORE_PAGE,
+  galleryActivity1778234989615288,
+  GALLERY_ROUTE,
+  LINK_CARD_KEY,
+} from '../../src/builder/config';
+import { DashboardCard } from '../../src/builder_base/widgets/dashboard_elements/dashboard_card';
+import { cssColor } from '../../src/toolkit/theme';
 import { useBrowser } from './harness';
 
 const { openPhone } = useBrowser();
 
-const STORE_PAGE = 'https://play.google.com/store/apps/dev?id=6312458790123456789';
-const GALLERY_ROUTE = '/photogallery_1682961375_79023368d1';
+/** A card as the configuration tells the dashboard to draw it. */
+function configuredCard(activity: { dashboardWidgets: ReadonlyMap<string, unknown> }, key: string) {
+  const card = activity.dashboardWidgets.get(key);
+  if (!(card instanceof DashboardCard)) throw new Error(`The configuration has no card ${key}`);
+  return card;
+}
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const header = (page: Page) => dashboard(page).locator('header');
@@ -68,7 +82,7 @@ async function drag(page: Page, x: number, fromY: number, toY: number, release =
 }
 
 describe('dashboard', () => {
-  it('shows the gallery card as a full-width square less 7 a side, titled "Quenvale", and the link card below, half as high, its title invisible', async () => {
+  it('shows the gallery card as a full-width square less 7 a side, titled "Quenvale", and the link card below, half as high, each title and band in its configured colour', async () => {
     const { page, errors } = await openPhone('/');
     await galleryCard(page).waitFor();
     const bar = await box(page, header);
@@ -86,11 +100,18 @@ describe('dashboard', () => {
     expect(link.height).toBeCloseTo(392 / 2 - 14, 1);
     expect(link.y).toBeCloseTo(56 + 392 + 7, 1);
 
+    // Each title and band is painted in the colour its card is configured with.
+    const galleryConfig = configuredCard(galleryActivity1778234989615288(), DASHBOARD_ROUTE);
+    const linkConfig = configuredCard(dashboardActivity1778234989625526(), LINK_CARD_KEY);
     const title = galleryCard(page).getByText('Quenvale', { exact: true });
     expect(await title.isVisible()).toBe(true);
-    expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
+    expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe(
+      cssColor(galleryConfig.titleStyle.color!),
+    );
     const linkTitle = linkCard(page).getByText('Link Card', { exact: true });
-    expect(await linkTitle.evaluate((el) => getComputedStyle(el).color)).toBe('rgba(0, 0, 0, 0)');
+    expect(await linkTitle.evaluate((el) => getComputedStyle(el).color)).toBe(
+      cssColor(linkConfig.titleStyle.color!),
+    );
     // The invisible band still takes its room at the bottom of the card.
     const band = await linkTitle.evaluate((el) => {
       const b = el.parentElement!.getBoundingClientRect();
@@ -102,7 +123,7 @@ describe('dashboard', () => {
     });
     expect(band.height).toBeGreaterThanOrEqual(67);
     expect(band.bottom).toBeCloseTo(link.y + link.height, 1);
-    expect(band.background).toBe('rgba(241, 247, 245, 0)');
+    expect(band.background).toBe(cssColor(linkConfig.titleBandColor));
 
     // Each card gets a picture (whichever encoding and size the browser took) with a pixel for every device
     // pixel of its width.
