@@ -37,13 +37,18 @@ describe('DashboardActivityWidget', () => {
     expect(cards.map((c) => c.textContent)).toEqual(['Quenvale', 'Link Card']);
   });
 
-  it('the information icon opens the about page without the navigation hub', () => {
+  it('the information icon opens the about page without the navigation hub, which a card goes through', async () => {
     const beforeNavigation = vi.fn(async () => false);
     NavigationController.instance.listeners.push({ beforeNavigation, afterNavigation: vi.fn() });
     const { navigator, page } = showDashboard();
     act(() => fireEvent.click(within(header(page)).getByRole('button', { name: 'About' })));
     expect(navigator.restorableNames.at(-1)).toBe('/about');
     expect(beforeNavigation).not.toHaveBeenCalled();
+    // The same listener hears the gallery card's navigation.
+    act(() => void navigator.pop());
+    await vi.waitFor(() => expect(navigator.restorableNames).toEqual([DASHBOARD_ROUTE]));
+    fireEvent.click(within(scroller(page)).getByRole('button', { name: 'Quenvale' }));
+    await vi.waitFor(() => expect(beforeNavigation).toHaveBeenCalledOnce());
   });
 
   it('casts the header shadow only while the grid is scrolled under it', () => {

@@ -43,6 +43,9 @@ describe('GoogleMobileAdsConsent.requestConsent', () => {
     expect(sdk.consent.calls).toEqual(['update']);
     expect(returned).toBe(true);
     expect(sdk.consent.forms).toEqual([]);
+    // The form comes once the update has answered: the check above would have seen one.
+    sdk.consent.updates[0].onSuccess();
+    await vi.waitFor(() => expect(sdk.consent.forms).toHaveLength(1));
   });
 
   it.each<[ConsentStatus, boolean]>([
@@ -70,18 +73,19 @@ describe('GoogleMobileAdsConsent.requestConsent', () => {
     expect(sdk.consent.calls).toEqual(['update']);
   });
 
-  it('a failed update or a failed form load leads nowhere', async () => {
+  it.each<[string, 'fails' | 'succeeds', boolean, string[], number]>([
+    ['a failed update leads nowhere', 'fails', false, ['update'], 0],
+    ['a failed form load leads nowhere', 'succeeds', true, ['update', 'loadForm'], 0],
+    ['with neither failing (the control), the form is shown', 'succeeds', false, ['update', 'loadForm'], 1],
+  ])('%s', async (_name, update, formLoadFails, calls, shows) => {
+    sdk.consent.formLoadFails = formLoadFails;
     await GoogleMobileAdsConsent.instance.requestConsent();
-    sdk.consent.updates[0].onFailure(LOAD_ERROR);
+    const { onSuccess, onFailure } = sdk.consent.updates[0];
+    if (update === 'fails') onFailure(LOAD_ERROR);
+    else onSuccess();
     await settle();
-    expect(sdk.consent.calls).toEqual(['update']);
-
-    sdk.consent.formLoadFails = true;
-    await GoogleMobileAdsConsent.instance.requestConsent();
-    sdk.consent.updates[1].onSuccess();
-    await vi.waitFor(() => expect(sdk.consent.calls).toEqual(['update', 'update', 'loadForm']));
-    await settle();
-    expect(sdk.consent.forms).toEqual([]);
+    await vi.waitFor(() => expect(sdk.consent.forms.reduce((n, f) => n + f.shows, 0)).toBe(shows));
+    expect(sdk.consent.calls).toEqual(calls);
     expect(sdk.legacyDialogModes).toEqual([]);
     expect(consoleLines()).toEqual([]);
   });

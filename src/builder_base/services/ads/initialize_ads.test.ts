@@ -150,14 +150,21 @@ function consoleLines(): string[] {
 }
 
 describe('initializeAds', () => {
-  it('with all four lists empty: only the reporter is created', async () => {
-    await initializeAds(appModel({}), deps);
+  it.each([
+    ['all four lists empty, only the reporter is created', () => ({}), false],
+    [
+      'one banner (the control), consent runs and the banner manager listens',
+      () => ({ bannerAds: [new FakeBanner('b')] }),
+      true,
+    ],
+  ])('with %s', async (_name, lists, adsSetUp) => {
+    await initializeAds(appModel(lists()), deps);
     expect(reporters).toHaveLength(1);
     expect(reporters[0].manager.minIntervalMs).toBe(120_000);
     expect(reporters[0].model).toBe(baseModel.adReporterModel);
-    expect(ump.calls).toBe(0);
-    expect(sdk.consent.updates).toHaveLength(0);
-    expect(listeners()).toEqual([]);
+    expect(ump.calls).toBe(adsSetUp ? 1 : 0);
+    expect(sdk.consent.updates).toHaveLength(adsSetUp ? 1 : 0);
+    expect(listeners()).toEqual(adsSetUp ? [BannerManager.instance] : []);
     expect(RewardedManager.current?.rewardedControllers).toEqual([]);
     expect(NativeAdManager.instance.nativeControllers).toEqual([]);
   });
@@ -261,10 +268,15 @@ describe('initializeAds', () => {
     expect(listeners()).toEqual([BannerManager.instance]);
   });
 
-  it('a failing consent-string call ends the start-up there: no SDK initialisation, no listeners', async () => {
-    ump.answer = async () => {
-      throw new Error('channel closed');
-    };
+  it.each([
+    ['a failing consent-string call ends the start-up there: no SDK initialisation, no listeners', true],
+    ['an answering consent-string call (the control) goes on to the SDK and the listeners', false],
+  ])('%s', async (_name, channelFails) => {
+    if (channelFails) {
+      ump.answer = async () => {
+        throw new Error('channel closed');
+      };
+    }
     const debugLines: string[] = [];
     setDebugPrinter((message) => debugLines.push(message));
     await initializeAds(
@@ -272,33 +284,47 @@ describe('initializeAds', () => {
       deps,
     );
     expect(reporters).toHaveLength(1);
-    expect(sdk.consent.updates).toHaveLength(0);
-    expect(attempts).toEqual([]);
-    expect(listeners()).toEqual([]);
-    expect(failures.map((f) => f.info)).toEqual([{ [ADS_INIT_FAILURE_KEY]: 'Error: channel closed' }]);
-    expect(debugLines).toEqual(['Error: channel closed']);
+    expect(ump.calls).toBe(1);
+    expect(sdk.consent.updates).toHaveLength(channelFails ? 0 : 1);
+    expect(attempts).toEqual(channelFails ? [] : ['b']);
+    expect(listeners()).toEqual(channelFails ? [] : [reporters[0].manager, BannerManager.instance]);
+    expect(failures.map((f) => f.info)).toEqual(
+      channelFails ? [{ [ADS_INIT_FAILURE_KEY]: 'Error: channel closed' }] : [],
+    );
+    expect(debugLines).toEqual(channelFails ? ['Error: channel closed'] : []);
   });
 
-  it('a failure while registering interstitials leaves banners unregistered, and the app still starts', async () => {
+  it.each([
+    ['a failure while registering interstitials leaves banners unregistered, and the app still starts', true],
+    ['interstitials that register (the control): the banners are registered after them', false],
+  ])('%s', async (_name, interstitialFails) => {
     const banner = new FakeBanner('b');
-    const failing = appModel({
+    const model = appModel({
       bannerAds: [banner],
-      interstitialAds: [new FakeInterstitial('i', true, true)],
+      interstitialAds: [new FakeInterstitial('i', true, interstitialFails)],
     });
     const runApp = vi.fn();
     await main({
-      initializeAds: () => initializeAds(failing, deps),
+      initializeAds: () => initializeAds(model, deps),
       initializeFirebase: () => Promise.reject(new Error('no Firebase configuration')),
       setUpAnalytics: async () => {},
       runApp,
     });
     await vi.waitFor(() => expect(runApp).toHaveBeenCalledOnce());
-    expect(listeners()).toEqual([reporters[0].manager]);
-    expect(BannerManager.instance.banners).toEqual([]);
-    expect(banner.heardBy).toBeNull();
-    expect(failures.map((f) => f.info)).toEqual([
-      { [ADS_INIT_FAILURE_KEY]: 'Error: no activity to load into' },
-    ]);
+    const manager = reporters[0].manager;
+    if (interstitialFails) {
+      expect(listeners()).toEqual([manager]);
+      expect(BannerManager.instance.banners).toEqual([]);
+      expect(banner.heardBy).toBeNull();
+      expect(failures.map((f) => f.info)).toEqual([
+        { [ADS_INIT_FAILURE_KEY]: 'Error: no activity to load into' },
+      ]);
+    } else {
+      expect(listeners()).toEqual([manager, BannerManager.instance]);
+      expect(BannerManager.instance.banners).toEqual([banner]);
+      expect(banner.heardBy).toBe(BannerManager.instance);
+      expect(failures).toEqual([]);
+    }
   });
 
   it('by default creates the process-wide reporter around the interstitial manager it registers', async () => {

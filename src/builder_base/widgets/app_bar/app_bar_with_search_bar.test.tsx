@@ -4,6 +4,7 @@ import { Navigator } from '../../../toolkit/navigator';
 import { NavigatorView } from '../../../toolkit/navigator_view';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { NavigationController } from '../../services/navigation_controller';
+import { TestActivityModel } from '../../../../tests/support/test_activity_model';
 import { aboutButton } from './app_bar_actions/about_button';
 import { AppBarWithSearchBar } from './app_bar_with_search_bar';
 
@@ -48,6 +49,19 @@ function topBar() {
 
 afterEach(() => NavigationController.resetForTesting());
 
+/** A navigation listener, and proof that it hears what goes through the hub. */
+function hubListener() {
+  const beforeNavigation = vi.fn(async () => false);
+  NavigationController.instance.listeners.push({ beforeNavigation, afterNavigation: vi.fn() });
+  return {
+    beforeNavigation,
+    async hearsTheHub() {
+      await NavigationController.instance.navigate(new TestActivityModel(), () => {});
+      expect(beforeNavigation).toHaveBeenCalledOnce();
+    },
+  };
+}
+
 describe('AppBarWithSearchBar actions', () => {
   it('with only the about button shows the information icon and no menu button', () => {
     showBar([AboutButton]);
@@ -79,23 +93,23 @@ describe('AppBarWithSearchBar actions', () => {
   });
 
   it('"About" from the menu closes it and pushes "/about" without consulting the navigation listeners', async () => {
-    const beforeNavigation = vi.fn(async () => false);
-    NavigationController.instance.listeners.push({ beforeNavigation, afterNavigation: vi.fn() });
+    const { beforeNavigation, hearsTheHub } = hubListener();
     const navigator = showBar([...['one', 'two', 'three'].map((k) => action(k, [])), AboutButton]);
     fireEvent.click(topBar().getByRole('button', { name: 'Show menu' }));
     await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'About' })));
     expect(navigator.restorableNames).toEqual(['/', '/page', ABOUT]);
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'page', 'page']);
     expect(beforeNavigation).not.toHaveBeenCalled();
+    await hearsTheHub();
   });
 
-  it('the information icon pushes "/about" directly', () => {
-    const beforeNavigation = vi.fn(async () => false);
-    NavigationController.instance.listeners.push({ beforeNavigation, afterNavigation: vi.fn() });
+  it('the information icon pushes "/about" directly', async () => {
+    const { beforeNavigation, hearsTheHub } = hubListener();
     const navigator = showBar([AboutButton]);
     act(() => fireEvent.click(topBar().getByRole('button', { name: 'About' })));
     expect(navigator.restorableNames).toEqual(['/', '/page', ABOUT]);
     expect(beforeNavigation).not.toHaveBeenCalled();
+    await hearsTheHub();
   });
 
   it('a back action closes the open menu and leaves the page in place', async () => {
