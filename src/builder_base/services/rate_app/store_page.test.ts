@@ -1,19 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { UrlLauncher } from '../../../platform/url_launcher';
+import { describe, expect, it } from 'vitest';
+import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
 import { openStorePage } from './store_page';
 
 const APP = 'market://details?id=com.orvantis.zellorine';
 const WEB = 'https://play.google.com/store/apps/details?id=com.orvantis.zellorine';
-
-function launcher(openable: readonly string[], failing: readonly string[] = []) {
-  const fake = {
-    canLaunch: vi.fn(async (url: string) => openable.includes(url)),
-    launch: vi.fn(async (url: string) => {
-      if (failing.includes(url)) throw new Error(`Could not open ${url}`);
-    }),
-  } satisfies UrlLauncher;
-  return fake;
-}
 
 describe('openStorePage', () => {
   it.each<[string, boolean, string[], string[], string, string]>([
@@ -22,16 +12,17 @@ describe('openStorePage', () => {
     ['a device whose store app fails to open', true, [APP, WEB], [APP], 'browser', WEB],
     ['the browser', false, [APP, WEB], [], 'browser', WEB],
   ])('on %s', async (_name, native, openable, failing, result, opened) => {
-    const fake = launcher(openable, failing);
-    await expect(openStorePage('com.orvantis.zellorine', { native, launcher: fake })).resolves.toBe(result);
-    expect(fake.launch).toHaveBeenLastCalledWith(opened);
+    const launcher = new FakeUrlLauncher({ openable, failing });
+    await expect(openStorePage('com.orvantis.zellorine', { native, launcher })).resolves.toBe(result);
+    expect(launcher.launched).toEqual([opened]);
   });
 
   it('fails with "Could not launch" when nothing can open the page', async () => {
-    const fake = launcher([]);
-    await expect(openStorePage('com.orvantis.zellorine', { native: true, launcher: fake })).rejects.toThrow(
+    const launcher = new FakeUrlLauncher({ openable: [] });
+    await expect(openStorePage('com.orvantis.zellorine', { native: true, launcher })).rejects.toThrow(
       `Could not launch ${WEB}`,
     );
-    expect(fake.launch).not.toHaveBeenCalled();
+    // The cases above show an opened page lands here.
+    expect(launcher.launched).toEqual([]);
   });
 });
