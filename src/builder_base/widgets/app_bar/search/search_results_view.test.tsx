@@ -35,7 +35,7 @@ function mount(layout: SearchResultsLayout = 'plain') {
       [
         '/',
         () => (
-          <SearchQueryProvider cubit={cubit}>
+          <SearchQueryProvider value={cubit}>
             <SearchResultsCrossFade
               body={<p>activity content</p>}
               theme={globalTheme()}
