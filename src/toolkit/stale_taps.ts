@@ -1,8 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-
-/** Longest wait between the two taps of a double tap, and how far apart they may land (as Android's). */
-export const DOUBLE_TAP_MS = 300;
-export const DOUBLE_TAP_SLOP_PX = 100;
+import { continuesDoubleTap, DOUBLE_TAP_MS } from '../platform/input/double_tap';
 
 /** One press of the primary pointer: when it went down and up, and where it went down. */
 interface Press {
@@ -54,9 +51,10 @@ export function isStaleClick(event: MouseEvent, shown: Appearance, press: Press 
   if (press.down < shown.at) return true;
   const opener = shown.opener;
   if (!opener || opener === press) return false;
-  const sinceOpener = press.down - (opener.up ?? shown.at);
-  const distance = Math.hypot(press.x - opener.x, press.y - opener.y);
-  return sinceOpener < DOUBLE_TAP_MS && distance <= DOUBLE_TAP_SLOP_PX;
+  return continuesDoubleTap(
+    { at: opener.up ?? shown.at, x: opener.x, y: opener.y },
+    { at: press.down, x: press.x, y: press.y },
+  );
 }
 
 /**

@@ -13,6 +13,7 @@ import type {
   InterstitialAd,
   InterstitialLoadCallback,
 } from './definitions';
+import { continuesDoubleTap, type TapPoint } from '../input/double_tap';
 
 export interface WebAdsOptions {
   /** Every load fails, as with no fill: for tests and for builds without ads. */
@@ -176,17 +177,8 @@ class WebInterstitialAd implements InterstitialAd {
   }
 }
 
-/** Taps closer together than this (from one's end to the next one's start) are one gesture: a double tap. */
-const TAP_SEQUENCE_MS = 300;
-/** ...and no farther apart than this, in CSS pixels. */
-const TAP_SEQUENCE_SLOP = 100;
-
 /** Where and when a tap ended. */
-interface TapEnd {
-  readonly at: number;
-  readonly x: number;
-  readonly y: number;
-}
+type TapEnd = TapPoint;
 
 const TAP_EVENTS = [
   'pointerdown',
@@ -220,8 +212,7 @@ function swallowRestOfTaps(closing: TapEnd): void {
         swallowing = false;
         return;
       }
-      const far = Math.hypot(event.clientX - last.x, event.clientY - last.y) > TAP_SEQUENCE_SLOP;
-      if (far || event.timeStamp - last.at > TAP_SEQUENCE_MS) {
+      if (!continuesDoubleTap(last, { at: event.timeStamp, x: event.clientX, y: event.clientY })) {
         swallowing = false;
         stop();
         return;
