@@ -18,19 +18,33 @@ const LAYERS = [
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}'];
 
-/** `no-restricted-imports` for files of `folders`: nothing from `above`, and no test code in app files. */
+/** A selector for `import(...)` of a literal path matching `pattern` (a slash is written `\x2F`: the selector's
+ * regular expressions cannot hold one). */
+function dynamicImportOf(pattern) {
+  return `ImportExpression[source.type='Literal'][source.value=/${pattern}/]`;
+}
+
+/**
+ * Rules for files of `folders`: nothing from `above`, and no test code in app files. `no-restricted-imports`
+ * sees static imports and re-exports only, so `no-restricted-syntax` holds dynamic `import()` to the same.
+ */
 function layerRule(folders, above, { test }) {
-  const patterns = above.map((folder) => ({
-    group: [`**/${folder}/**`],
-    message: `${folders.join(', ')} must not import ${folder}: layers import downward only (builder -> features -> shared -> builder_base -> toolkit -> platform) and no feature imports another.`,
+  const message = (folder) =>
+    `${folders.join(', ')} must not import ${folder}: layers import downward only (builder -> features -> shared -> builder_base -> toolkit -> platform) and no feature imports another.`;
+  const patterns = above.map((folder) => ({ group: [`**/${folder}/**`], message: message(folder) }));
+  const dynamic = above.map((folder) => ({
+    selector: dynamicImportOf(`(^|\\x2F)${folder}\\x2F`),
+    message: message(folder),
   }));
   if (!test) {
-    patterns.push({
-      group: ['**/tests/**', '**/fake', '**/fake.ts'],
-      message: 'App code imports no test helpers, fakes or fixtures.',
-    });
+    const testCode = 'App code imports no test helpers, fakes or fixtures.';
+    patterns.push({ group: ['**/tests/**', '**/fake', '**/fake.ts'], message: testCode });
+    dynamic.push({ selector: dynamicImportOf('(^|\\x2F)(tests\\x2F|fake(\\.ts)?$)'), message: testCode });
   }
-  return { 'no-restricted-imports': ['error', { patterns }] };
+  return {
+    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': ['error', ...dynamic],
+  };
 }
 
 export default tseslint.config(
