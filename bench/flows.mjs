@@ -490,8 +490,12 @@ export async function bareCrop(phone, { asset, size, hooks = NO_HOOKS }) {
 export async function memoryNow(cdp, page) {
   // Whatever was animating (a page leaving, a picture flying home) has finished and let go of its nodes.
   await page.evaluate(() => window.__bench.still(6));
-  // The page's console lines are kept by the attached DevTools, not by the page: let them go.
+  // The page's console lines are kept by the attached DevTools, not by the page: let them go. So are the
+  // probe's lists of what it saw, which grow with every tap.
   await cdp.send('Runtime.discardConsoleEntries');
+  await page.evaluate(() => {
+    for (const list of Object.values(window.__bench)) if (Array.isArray(list)) list.length = 0;
+  });
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');

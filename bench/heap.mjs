@@ -85,6 +85,13 @@ export function objectBytes(snapshot) {
   return bytes;
 }
 
+/** Bytes of compiled code (bytecode and machine code), which grows as the engine warms up to the page. */
+export function codeBytes(snapshot) {
+  let bytes = 0;
+  for (const o of snapshot.values()) if (o.kind === 'code') bytes += o.size;
+  return bytes;
+}
+
 /** The objects in `after` not in `before`, grouped, largest total first, with their usual holders. */
 export function newObjects(before, after, top = 15) {
   const groups = new Map();

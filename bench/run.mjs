@@ -325,6 +325,7 @@ async function main() {
   }
 
   if (samples.memory?.app[0]?.grown) profiles.visits = samples.memory.app[0].grown;
+  if (samples.tours?.app[0]?.grown) profiles.tours = samples.tours.app[0].grown;
 
   const report = formatTable(rows);
   console.log(`\n${report}\n`);
@@ -338,8 +339,11 @@ async function main() {
       `Heap grown between the 1st and the 20th gallery visit:\n${v.error ? `    failed: ${v.error}` : formatNewObjects(v)}`,
     );
   }
+  if (profiles.tours) {
+    console.log(`Heap grown between the 1st and the 24th tour:\n${formatNewObjects(profiles.tours)}`);
+  }
   for (const [key, profile] of Object.entries(profiles)) {
-    if (key === 'firstScreen' || key === 'visits') continue;
+    if (key === 'firstScreen' || key === 'visits' || key === 'tours') continue;
     console.log(`Trace of ${key}:\n${profile.error ? `    failed: ${profile.error}` : formatTrace(profile)}`);
   }
   const results = {
@@ -675,10 +679,35 @@ function tableRows(samples) {
       digits: 3,
     });
     row({
+      label: 'JS objects: 24 tours / 1 tour',
+      unit: 'x',
+      app: pick('tours', 'app', (s) => s.afterLast.objects / s.afterFirst.objects),
+      goal: '<= 1.2 (compiled code left out)',
+      test: (v) => v <= 1.2,
+      on: 'max',
+      digits: 3,
+    });
+    row({
+      label: 'compiled code: 24 tours - 1 tour',
+      unit: 'KiB',
+      app: pick('tours', 'app', (s) => (s.afterLast.code - s.afterFirst.code) / 1024),
+      goal: 'report',
+    });
+    row({
       label: 'DOM nodes: 24 tours - 1 tour',
       unit: 'nodes',
       app: pick('tours', 'app', (s) => s.afterLast.nodes - s.afterFirst.nodes),
-      goal: 'report',
+      goal: '<= 0 (no growth)',
+      test: (v) => v <= 0,
+      on: 'max',
+    });
+    row({
+      label: 'listeners: 24 tours - 1 tour',
+      unit: 'count',
+      app: pick('tours', 'app', (s) => s.afterLast.listeners - s.afterFirst.listeners),
+      goal: '<= 0 (no growth)',
+      test: (v) => v <= 0,
+      on: 'max',
     });
   }
   if (samples.offline) {

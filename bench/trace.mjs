@@ -1,6 +1,6 @@
 // Where the time of a measured step goes: a Chromium trace of the step, summed up as the main thread's own
 // time per kind of work (script by file, style, layout, paint, garbage collection...) and the time spent
-// decoding pictures on any thread.
+// decoding pictures on any of the page's threads.
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -15,39 +15,95 @@ const CATEGORIES = [
 
 /**
  * Starts a trace of the page; the returned function stops it and resolves with its summary. `locate` maps a
- * place in a served script (path, line, column) to its source, for the script time by source.
+ * place in a served script (path, line, column) to its source, for the script time by source. The browser
+ * records every process it runs (other tabs, its own pages, a spare renderer): only the page's are summed.
  */
 export async function startTrace(browser, page, locate = null) {
+  const frames = new Set([await mainFrameId(page)]);
   await browser.startTracing(page, { categories: CATEGORIES, screenshots: false });
   return async () => {
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-    const summary = summarize(trace);
-    summary.sampled = await sampledScript(trace, summary.mainThread, locate);
+    frames.add(await mainFrameId(page));
+    const summary = summarize(trace, frames);
+    summary.sampled = await sampledScript(trace, new Set(summary.mainThreads), summary.from, locate);
     return summary;
   };
 }
+
+/** The page's main frame as the DevTools protocol and the trace name it. */
+async function mainFrameId(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Where the page is in a trace: the processes that drew its frames (`frames`, main frames) or frames inside
+ * them, as the browser names each frame's process when tracing starts and at each commit of a navigation;
+ * and `from`, when its first real document came in if tracing began on the blank page a new tab starts on.
+ */
+export function pageInTrace(events, frames) {
+  const seen = [];
+  let blankAtStart = false;
+  let from = -Infinity;
+  for (const e of events) {
+    const data = e.args?.data;
+    if (e.name === 'TracingStartedInBrowser') {
+      for (const f of data?.frames ?? []) {
+        seen.push(f);
+        if (frames.has(f.frame) && isBlank(f.url)) blankAtStart = true;
+      }
+    } else if (e.name === 'FrameCommittedInBrowser' && data) {
+      seen.push(data);
+      if (blankAtStart && frames.has(data.frame) && !isBlank(data.url) && from === -Infinity) from = e.ts;
+    }
+  }
+  const ours = new Set(frames);
+  // Frames inside ours are ours too, however deep.
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const f of seen)
+      if (f.parent && ours.has(f.parent) && !ours.has(f.frame)) {
+        ours.add(f.frame);
+        grown = true;
+      }
+  }
+  const processes = new Set(seen.filter((f) => ours.has(f.frame) && f.processId).map((f) => f.processId));
+  return { processes, from };
+}
+
+const isBlank = (url) => !url || url === 'about:blank';
 
 /**
  * JavaScript time by source from the trace's CPU samples of the main thread: each sample counts for the
  * function on top of the stack, and its source is found through the source maps.
  */
-async function sampledScript(trace, mainThread, locate) {
+async function sampledScript(trace, mainThreads, from, locate) {
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
   const nodes = new Map();
   const samples = [];
   // The profile is announced on the thread it samples; its chunks come from the profiler's own thread.
-  const profiles = new Set(
+  // Each profile's clock: its start, then each sample's delta from the one before.
+  const clocks = new Map(
     events
-      .filter((e) => e.name === 'Profile' && `${e.pid}:${e.tid}` === mainThread)
-      .map((e) => `${e.pid}:${e.id}`),
+      .filter((e) => e.name === 'Profile' && mainThreads.has(`${e.pid}:${e.tid}`))
+      .map((e) => [`${e.pid}:${e.id}`, { t: e.args?.data?.startTime ?? e.ts }]),
   );
   for (const e of events) {
-    if (e.name !== 'ProfileChunk' || !profiles.has(`${e.pid}:${e.id}`)) continue;
+    const clock = clocks.get(`${e.pid}:${e.id}`);
+    if (e.name !== 'ProfileChunk' || !clock) continue;
     const data = e.args?.data ?? {};
     for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
     const ids = data.cpuProfile?.samples ?? [];
     const deltas = data.timeDeltas ?? [];
-    ids.forEach((id, i) => samples.push({ id, us: Math.max(0, deltas[i] ?? 0) }));
+    ids.forEach((id, i) => {
+      const us = Math.max(0, deltas[i] ?? 0);
+      clock.t += deltas[i] ?? 0;
+      if (clock.t >= from) samples.push({ id, us });
+    });
   }
   if (samples.length === 0) return null;
   const bySource = new Map();
@@ -132,24 +188,28 @@ function scriptUrl(event) {
   }
 }
 
-/** Main-thread self time per kind and per script file, and decoding time on every thread. */
-export function summarize(trace) {
+/**
+ * Main-thread self time per kind and per script file, and decoding time on every thread of the page's
+ * processes. `frames` names the page's main frame(s); the page's processes are those that drew them.
+ */
+export function summarize(trace, frames) {
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const { processes, from } = pageInTrace(events, frames);
+  if (processes.size === 0) throw new Error("The trace does not name the page's renderer process");
   const threadNames = new Map();
   for (const e of events) {
     if (e.ph === 'M' && e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args.name);
   }
-  // The measured page's main thread: the renderer main thread with the most work.
-  const work = new Map();
-  for (const e of events) {
-    if (e.ph !== 'X' || !e.dur) continue;
-    const key = `${e.pid}:${e.tid}`;
-    if (threadNames.get(key) === 'CrRendererMain') work.set(key, (work.get(key) ?? 0) + e.dur);
-  }
-  const main = [...work].sort((a, b) => b[1] - a[1])[0]?.[0];
+  // The page's main thread in each of its processes (two when a navigation moved it to another one).
+  const mainThreads = new Set(
+    [...threadNames]
+      .filter(([key, name]) => name === 'CrRendererMain' && processes.has(Number(key.split(':')[0])))
+      .map(([key]) => key),
+  );
+  const threadOf = (e) => `${e.pid}:${e.tid}`;
   const mainEvents = events
-    .filter((e) => e.ph === 'X' && e.dur >= 0 && `${e.pid}:${e.tid}` === main)
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    .filter((e) => e.ph === 'X' && e.dur >= 0 && e.ts >= from && mainThreads.has(threadOf(e)))
+    .sort((a, b) => threadOf(a).localeCompare(threadOf(b)) || a.ts - b.ts || b.dur - a.dur);
 
   const byKind = new Map();
   const byScript = new Map();
@@ -164,7 +224,13 @@ export function summarize(trace) {
     if (frame.kind === 'script' || frame.kind === 'script compile')
       add(byScript, frame.url ?? '(unknown)', self);
   };
+  let thread = null;
   for (const event of mainEvents) {
+    // Each thread's events nest on their own.
+    if (threadOf(event) !== thread) {
+      while (stack.length) close(stack.pop());
+      thread = threadOf(event);
+    }
     first = Math.min(first, event.ts);
     last = Math.max(last, event.ts + event.dur);
     while (stack.length && stack[stack.length - 1].event.ts + stack[stack.length - 1].event.dur <= event.ts) {
@@ -181,13 +247,20 @@ export function summarize(trace) {
 
   let decoding = 0;
   for (const e of events)
-    if (e.ph === 'X' && e.dur && /(ImageDecodeTask|Decode Image|Decode LazyPixelRef)/.test(e.name))
+    if (
+      e.ph === 'X' &&
+      e.dur &&
+      e.ts >= from &&
+      processes.has(e.pid) &&
+      /(ImageDecodeTask|Decode Image|Decode LazyPixelRef)/.test(e.name)
+    )
       decoding += e.dur;
 
   const ms = (us) => Math.round(us / 100) / 10;
   const busy = [...byKind.entries()].filter(([k]) => k !== 'other').reduce((a, [, v]) => a + v, 0);
   return {
-    mainThread: main,
+    mainThreads: [...mainThreads],
+    from,
     spanMs: Number.isFinite(first) ? ms(last - first) : 0,
     mainThreadBusyMs: ms(busy + (byKind.get('other') ?? 0)),
     byKind: Object.fromEntries([...byKind].sort((a, b) => b[1] - a[1]).map(([k, v]) => [k, ms(v)])),
@@ -213,7 +286,7 @@ export function formatTrace(summary) {
   return [
     `    main thread busy ${summary.mainThreadBusyMs} ms of ${summary.spanMs} ms traced: ${kinds}`,
     scripts ? `    script by file: ${scripts}` : null,
-    `    picture decoding (all threads): ${summary.pictureDecodingMs} ms`,
+    `    picture decoding (the page's threads): ${summary.pictureDecodingMs} ms`,
     summary.sampled
       ? `    sampled JS by source: ${Object.entries(summary.sampled.bySource)
           .map(([k, v]) => `${k} ${v} ms`)

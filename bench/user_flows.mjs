@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { dashboardShownAt } from '../tests/e2e/first_screen_bytes.mjs';
+import { codeBytes, newObjects, objectBytes, takeSnapshot } from './heap.mjs';
 import {
   GALLERY_ROUTE,
   dismissAd,
@@ -98,7 +99,11 @@ async function tour(phone, titles) {
   return ads;
 }
 
-/** A first start, the notice acknowledged, then 24 tours: the heap after the first and after the last. */
+/**
+ * A first start, the notice acknowledged, then 24 tours: the heap after the first and after the last, each
+ * read after a full collection, and from a heap snapshot at both points the page's objects apart from the
+ * engine's compiled code (which grows as functions warm up) and what was new at the end.
+ */
 export async function tours(phone, { titles, count = 24 }) {
   const { page, cdp } = phone;
   await cdp.send('Performance.enable');
@@ -106,11 +111,17 @@ export async function tours(phone, { titles, count = 24 }) {
   await dashboardShownAt(page);
   await notice(page).getByRole('button', { name: 'OK' }).tap();
   await notice(page).waitFor({ state: 'detached' });
+  const reading = async () => {
+    const memory = await memoryNow(cdp, page);
+    const snapshot = await takeSnapshot(cdp);
+    return { memory: { ...memory, objects: objectBytes(snapshot), code: codeBytes(snapshot) }, snapshot };
+  };
   let ads = await tour(phone, titles);
-  const afterFirst = await memoryNow(cdp, page);
+  const first = await reading();
   for (let i = 1; i < count; i++) ads += await tour(phone, titles);
-  const afterLast = await memoryNow(cdp, page);
-  return { afterFirst, afterLast, tours: count, ads };
+  const last = await reading();
+  const grown = newObjects(first.snapshot, last.snapshot);
+  return { afterFirst: first.memory, afterLast: last.memory, tours: count, ads, grown };
 }
 
 /**
