@@ -1,0 +1,107 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageController } from './page_controller';
+import { loadSwiper } from './swiper_loader';
+import { usePager, type PagerEvents } from './use_pager';
+
+let seen: SwiperInstance | null = null;
+
+function Pager({
+  count,
+  controller,
+  events,
+}: {
+  count: number;
+  controller: PageController;
+  events: PagerEvents;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  const { pager, built, shown } = usePager({ host, pageCount: count, pageController: controller, events });
+  const pages = Array.from({ length: built.to - built.from + 1 }, (_, i) => built.from + i);
+  return (
+    <div data-testid="gallery">
+      <div ref={host} className="swiper" data-shown={shown}>
+        <div className="swiper-wrapper">
+          {pages.map((index) => (
+            <div key={index} className="swiper-slide" data-testid="page" data-index={index}>
+              <button type="button" onClick={() => (seen = pager.current)}>
+                RETRY
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function setUp(count = 2400, initialPage = 1200) {
+  const controller = new PageController({ initialPage, keepPage: true, viewportFraction: 1.1 });
+  const events = {
+    slideChange: vi.fn(),
+    tap: vi.fn(),
+    doubleTap: vi.fn(),
+    zoomChange: vi.fn(),
+    resize: vi.fn(),
+  };
+  const view = render(<Pager count={count} controller={controller} events={events} />);
+  const pages = () => screen.getAllByTestId('page').map((page) => Number(page.dataset.index));
+  return { controller, events, view, pages };
+}
+
+describe('usePager', () => {
+  // Arrived before the view mounts, as the tile's tap sees to.
+  beforeAll(() => loadSwiper());
+  // The pager lays its pages out by its width, which the test's document does not compute.
+  beforeEach(() => {
+    seen = null;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(392);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  });
+
+  it.each([
+    ['in the middle', 2400, 1200, [1198, 1199, 1200, 1201, 1202]],
+    ['at the first page', 2400, 0, [0, 1, 2]],
+    ['at the last page', 24, 23, [21, 22, 23]],
+    ['past the last page', 24, 40, [21, 22, 23]],
+  ])('builds only the pages within two of the one shown (%s)', (_, count, initialPage, built) => {
+    const { pages, controller } = setUp(count, initialPage);
+    expect(pages()).toEqual(built);
+    expect(controller.page).toBeCloseTo(Math.min(initialPage, count - 1));
+  });
+
+  it('is set up in the same commit as it mounts, and says which page it shows', () => {
+    const { events } = setUp(2400, 7);
+    fireEvent.click(screen.getAllByRole('button')[0]!);
+    expect(seen).not.toBeNull();
+    expect(seen!.destroyed).toBeFalsy();
+    expect(seen!.activeIndex).toBe(7);
+    expect(events.slideChange).toHaveBeenLastCalledWith(7);
+  });
+
+  it('takes every touch on the gallery but those on a page button', () => {
+    setUp();
+    const touchStart = (target: Element) => {
+      const event = new Event('touchstart', { bubbles: true, cancelable: true });
+      const finger = [{ identifier: 1, pageX: 10, pageY: 10, clientX: 10, clientY: 10 }];
+      for (const list of ['touches', 'targetTouches', 'changedTouches'])
+        Object.defineProperty(event, list, { value: finger });
+      return target.dispatchEvent(event);
+    };
+    expect(touchStart(screen.getByTestId('gallery'))).toBe(false);
+    expect(touchStart(screen.getAllByRole('button')[0]!)).toBe(true);
+    expect(touchStart(screen.getAllByTestId('page')[0]!)).toBe(false);
+  });
+
+  it('gone, it lets the page controller go, which keeps its page for the next view', () => {
+    const { controller, view } = setUp(2400, 9);
+    fireEvent.click(screen.getAllByRole('button')[0]!);
+    const swiper = seen!;
+    view.unmount();
+    expect(swiper.destroyed).toBe(true);
+    expect(controller.page).toBeNull();
+    expect(controller.startPage).toBe(9);
+  });
+});
