@@ -41,6 +41,7 @@ import { fontStyle } from '../toolkit/fonts';
 import { assetImage, solidIcon } from '../toolkit/media';
 import type { ColorScheme, ThemeData } from '../toolkit/theme';
 import { once } from '../toolkit/once';
+import { PHONE_COLUMN_MAX_WIDTH } from '../toolkit/screen_metrics';
 import { DEFAULT_AD_REPORTER_APP_KEY, DEFAULT_REPORTING_BASE_URL, TERMS_URL } from './outside_addresses';
 import { STORAGE_NAME } from './storage_name';
 
@@ -342,6 +343,7 @@ export const adReporterModel = value(
 export const platformSettings = value('platformSettings', (): PlatformSettings => ({
   storageName: STORAGE_NAME,
   adsFailLoads: env.VITE_ADS_FAIL_LOADS === 'true' || env.VITE_ADS_FAIL_LOADS === '1',
+  screenColumnWidth: PHONE_COLUMN_MAX_WIDTH,
 }));
 
 /** The browser's Firebase project, from the build's settings; without them analytics does not start. */

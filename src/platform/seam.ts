@@ -37,6 +37,8 @@ export interface PlatformSettings {
   readonly storageName: string;
   /** The browser's test ads fail every load (builds without ads, test builds). */
   readonly adsFailLoads: boolean;
+  /** The widest the app's screen is: a wider window shows it as a column this wide in its middle. */
+  readonly screenColumnWidth?: number;
 }
 
 let settings: PlatformSettings | null = null;
@@ -63,7 +65,11 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   webEngine: createWebEngine,
   network: createNetworkMonitor,
   share: () => createShareService(() => platform('files')),
-  ads: () => createAdsSdk({ failLoads: configured().adsFailLoads }),
+  ads: () =>
+    createAdsSdk({
+      failLoads: configured().adsFailLoads,
+      screenColumnWidth: configured().screenColumnWidth,
+    }),
   systemUi: createSystemUi,
 };
 

@@ -18,6 +18,11 @@ import { continuesDoubleTap, type TapPoint } from '../input/double_tap';
 export interface WebAdsOptions {
   /** Every load fails, as with no fill: for tests and for builds without ads. */
   readonly failLoads?: boolean;
+  /**
+   * The widest the app's screen is, in CSS pixels: a wider window shows it as a column this wide in its
+   * middle, and a full-screen ad covers that column as it covers a phone's screen. The whole window if unset.
+   */
+  readonly screenColumnWidth?: number;
 }
 
 const ADAPTER_NAME = 'WebTestCreatives';
@@ -128,7 +133,10 @@ class WebInterstitialAd implements InterstitialAd {
   private _overlay: HTMLElement | null = null;
   private _opener: HTMLElement | null = null;
 
-  constructor(readonly adUnitId: string) {
+  constructor(
+    readonly adUnitId: string,
+    private readonly _columnWidth: number | undefined,
+  ) {
     this.description = `InterstitialAd(adUnitId: ${adUnitId})`;
   }
 
@@ -145,7 +153,7 @@ class WebInterstitialAd implements InterstitialAd {
     }
     this._shown = true;
     this._opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    this._overlay = interstitialCreative((tap) => this._close(tap));
+    this._overlay = interstitialCreative(this._columnWidth, (tap) => this._close(tap));
     document.body.appendChild(this._overlay);
     this._overlay.querySelector('button')?.focus();
     later(() => {
@@ -235,7 +243,10 @@ function fingerTapEnd(event: MouseEvent): TapEnd | null {
   return { at: event.timeStamp, x: event.clientX, y: event.clientY };
 }
 
-function interstitialCreative(onClose: (tap: TapEnd | null) => void): HTMLElement {
+function interstitialCreative(
+  columnWidth: number | undefined,
+  onClose: (tap: TapEnd | null) => void,
+): HTMLElement {
   const overlay = document.createElement('div');
   overlay.className = 'web-test-interstitial';
   overlay.setAttribute('role', 'dialog');
@@ -244,6 +255,8 @@ function interstitialCreative(onClose: (tap: TapEnd | null) => void): HTMLElemen
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',
+    maxWidth: columnWidth === undefined ? '' : `${columnWidth}px`,
+    marginInline: 'auto',
     zIndex: '2147483000',
     display: 'flex',
     alignItems: 'center',
@@ -315,9 +328,11 @@ class WebConsentService implements ConsentService {
 export class WebAdsSdk implements AdsSdk {
   readonly consent: ConsentService = new WebConsentService();
   private readonly _failLoads: boolean;
+  private readonly _columnWidth: number | undefined;
 
   constructor(options: WebAdsOptions = {}) {
     this._failLoads = options.failLoads ?? false;
+    this._columnWidth = options.screenColumnWidth;
   }
 
   async initialize(): Promise<ReadonlyMap<string, AdapterStatus>> {
@@ -334,7 +349,7 @@ export class WebAdsSdk implements AdsSdk {
   loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): void {
     later(() => {
       if (this._failLoads) callback.onAdFailedToLoad(NO_FILL);
-      else callback.onAdLoaded(new WebInterstitialAd(adUnitId));
+      else callback.onAdLoaded(new WebInterstitialAd(adUnitId, this._columnWidth));
     });
   }
 
