@@ -5,6 +5,7 @@ import { initializeFirebase } from '../builder_base/services/firebase/firebase_i
 import { setUpAnalytics } from '../builder_base/services/firebase/set_up_analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { platform } from '../platform/seam';
+import { afterFirstPaint } from '../toolkit/end_of_frame';
 import { consoleLog, developerLog, discardingPrinter, setDebugPrinter } from '../platform/diagnostics';
 import {
   ABOUT_ROUTE,
@@ -112,6 +113,7 @@ export async function main(services: StartUpServices): Promise<void> {
 
 export const defaultServices: Omit<StartUpServices, 'runApp'> = {
   initializeAds,
-  initializeFirebase: () => initializeFirebase(firebaseOptions()),
+  // Its SDK's code is fetched once the first screen is drawn, not alongside that screen's files.
+  initializeFirebase: () => afterFirstPaint().then(() => initializeFirebase(firebaseOptions())),
   setUpAnalytics,
 };

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearLogEntries, logEntries } from '../../platform/diagnostics';
 import { lazyWidget } from './lazy_widget';
 
@@ -10,12 +10,15 @@ function Greeting({ name }: { name: string }) {
 describe('lazyWidget', () => {
   afterEach(() => clearLogEntries());
 
-  it('draws the plain form until the code is there, then the widget', async () => {
-    let resolve!: (component: typeof Greeting) => void;
-    const Lazy = lazyWidget('greeting', () => new Promise<typeof Greeting>((r) => (resolve = r)));
+  it('draws the plain form, asks for the code once that is drawn, then draws the widget', async () => {
+    const asked: ((component: typeof Greeting) => void)[] = [];
+    const Lazy = lazyWidget('greeting', () => new Promise<typeof Greeting>((r) => asked.push(r)));
     render(<Lazy name="Ada" fallback={<p>plain</p>} />);
     expect(screen.getByText('plain')).toBeTruthy();
-    resolve(Greeting);
+    // Not while the first screen is being built: its files go first.
+    expect(asked).toHaveLength(0);
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    asked[0]!(Greeting);
     expect(await screen.findByText('loaded Ada')).toBeTruthy();
     expect(screen.queryByText('plain')).toBeNull();
   });

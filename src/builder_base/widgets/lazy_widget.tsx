@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { developerLog } from '../../platform/diagnostics';
+import { afterFirstPaint } from '../../toolkit/end_of_frame';
 
 /**
  * A widget the first screen shows in a plain form (`fallback`, what it would draw there anyway) while its
@@ -26,10 +27,12 @@ export function lazyWidget<P extends object>(
     useEffect(() => {
       if (Component) return;
       let live = true;
-      fetchOnce().then(
-        (component) => live && setComponent(() => component),
-        () => {},
-      );
+      void afterFirstPaint()
+        .then(() => (live ? fetchOnce() : null))
+        .then(
+          (component) => live && component && setComponent(() => component),
+          () => {},
+        );
       return () => {
         live = false;
       };

@@ -1,5 +1,6 @@
 import type { AppModel } from '../../models/app_model';
 import { developerLog } from '../../../platform/diagnostics';
+import { afterFirstPaint } from '../../../toolkit/end_of_frame';
 import type * as RateAppModule from './rate_app';
 import type { PromptHold, RateAppContext } from './rate_app';
 
@@ -15,10 +16,12 @@ export function startRateApp(model: AppModel): void {
 }
 
 function loaded(): Promise<typeof RateAppModule> {
-  loading ??= import('./rate_app').catch((e: unknown) => {
-    loading = null;
-    throw e;
-  });
+  loading ??= afterFirstPaint()
+    .then(() => import('./rate_app'))
+    .catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
   return loading.then(async (module) => {
     const rateApp = module.RateApp.instance;
     if (appModel && !rateApp.isStarted) started = rateApp.start(appModel);

@@ -124,7 +124,9 @@ function CardPicture({ image }: { image: AssetImage }) {
       className="dashboard-card__image"
       src={assets.url(image.assetName)}
       alt=""
-      decoding="async"
+      // Drawn decoded in the card's first frame (the first screen preloads it), never as an empty tile
+      // that fills in a frame later.
+      decoding="sync"
       draggable={false}
     />
   );
