@@ -1,10 +1,10 @@
-import { initialize as setupIonic } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
+import '../toolkit/font_faces.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -23,7 +23,6 @@ import { defaultServices, main, registerPlugins } from './start_up';
 
 // The bindings learn the app's settings before anything picks one.
 configurePlatform(platformSettings());
-setupIonic({ mode: 'md' });
 
 /** The gallery's thumbnails, at the width its grid shows on this screen, for use offline. */
 function keepGalleryThumbnailsOffline(): void {

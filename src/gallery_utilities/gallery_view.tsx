@@ -1,3 +1,4 @@
+import '../toolkit/ionic_mode';
 import type { Components, RefresherCustomEvent } from '@ionic/core';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';

@@ -1,9 +1,14 @@
 import type { Components } from '@ionic/core';
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { useCallback, useRef, type PointerEvent, type ReactNode } from 'react';
+import { developerLog } from '../platform/diagnostics';
+import { afterFirstPaint } from './end_of_frame';
 import './ripple.css';
 
-defineRippleEffect();
+// The wave's element (and the Ionic runtime under it) is defined once the first screen is drawn, off that
+// screen's code; a press before then shows the pressed shade alone.
+void afterFirstPaint()
+  .then(() => import('./ripple_element'))
+  .catch((e: unknown) => developerLog(`The ripple effect could not be loaded: ${String(e)}`));
 
 type RippleElement = Components.IonRippleEffect & HTMLElement;
 

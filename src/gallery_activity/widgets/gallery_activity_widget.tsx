@@ -1,3 +1,4 @@
+import '../../toolkit/ionic_mode';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
