@@ -4,10 +4,10 @@ import { bootLinks, firstScreenThumbnailCount, type BootManifest } from './boot'
 const manifest: BootManifest = {
   base: '/',
   fonts: {
-    'roboto-latin-300-normal': 'assets/roboto-300-a.woff2',
-    'roboto-latin-400-normal': 'assets/roboto-400-b.woff2',
-    'roboto-latin-500-normal': 'assets/roboto-500-c.woff2',
-    'lato-latin-700-normal': 'assets/lato-700-d.woff2',
+    'roboto-basic-300-normal': 'assets/roboto-300-a.woff2',
+    'roboto-basic-400-normal': 'assets/roboto-400-b.woff2',
+    'roboto-basic-500-normal': 'assets/roboto-500-c.woff2',
+    'lato-basic-700-normal': 'assets/lato-700-d.woff2',
   },
   modules: {
     'src/gallery_activity/widgets/gallery_activity_widget.tsx': {

@@ -24,7 +24,7 @@ export interface FirstScreen {
 }
 
 /** The app bar, page and drawer texts. */
-const ROBOTO = ['roboto-latin-300-normal', 'roboto-latin-400-normal', 'roboto-latin-500-normal'];
+const ROBOTO = ['roboto-basic-300-normal', 'roboto-basic-400-normal', 'roboto-basic-500-normal'];
 
 const DASHBOARD: FirstScreen = {
   pictures: [
@@ -48,7 +48,7 @@ const DASHBOARD: FirstScreen = {
   ],
   thumbnails: [],
   // The cards' titles are set in Lato.
-  fonts: [...ROBOTO, 'lato-latin-700-normal'],
+  fonts: [...ROBOTO, 'lato-basic-700-normal'],
 };
 
 const GALLERY_ASSETS = 'downloaded_assets/photogallery_1682961375_79023368d1/';

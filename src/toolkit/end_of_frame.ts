@@ -26,6 +26,11 @@ const FIRST_PAINT_LIMIT_MS = 3000;
  */
 export function afterFirstPaint(): Promise<void> {
   return (firstPaint ??= new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'undefined') {
+      // Nothing is drawn here (a worker, a test outside a page).
+      setTimeout(resolve, 0);
+      return;
+    }
     if (
       typeof PerformanceObserver === 'undefined' ||
       !PerformanceObserver.supportedEntryTypes?.includes('paint')
