@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import type { CropState } from '../../crop/crop_cubit';
+import { CropPage } from '../../crop/crop_page';
+import { CircularProgressIndicator } from './progress_indicator';
+
+/**
+ * The viewer under the crop screen: while a picture is cropped it stays mounted, hidden and inert, so that
+ * the cut doesn't compete with the pager being built again and its pictures decoded again.
+ */
+export function UnderCrop({ cropping, children }: { cropping: boolean; children: ReactNode }) {
+  return (
+    <div
+      className="photo-page-view__viewer"
+      inert={cropping}
+      aria-hidden={cropping || undefined}
+      style={cropping ? { visibility: 'hidden' } : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Over the picture while its bytes load for the crop screen. */
+export function CropProgress({ state }: { state: CropState }) {
+  return state.kind === 'loading' ? (
+    <CircularProgressIndicator className="photo-page-view__progress" />
+  ) : null;
+}
+
+/** The crop screen laid over the viewer while the crop holder has a picture to crop. */
+export function CropOverlay({
+  state,
+  title,
+  bottomBar,
+}: {
+  state: CropState;
+  /** The title of the picture being cropped. */
+  title: string;
+  bottomBar: ReactNode;
+}) {
+  return state.kind === 'cropping' ? (
+    <CropPage title={title} bytes={state.bytes} bottomBar={bottomBar} />
+  ) : null;
+}

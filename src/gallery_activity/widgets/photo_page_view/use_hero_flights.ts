@@ -1,0 +1,47 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useNavigator, useOptionalRoute, usePopGuard } from '../../../toolkit/navigator_view';
+import { flyIn, popWithHeroFlight, type HeroOrigin } from './hero_flight';
+import { shownPicture, shownThumbnail } from './photo_gallery_view';
+
+/**
+ * The picture flies in from its tile (`origin`, none to open in place) over the live viewer, landing where
+ * the page shows the same thumbnail in the picture's place; the page's own entrance would fight it.
+ */
+export function useFlyIn(
+  section: RefObject<HTMLElement | null>,
+  heroOrigin: HeroOrigin | null | undefined,
+): void {
+  const [origin] = useState(heroOrigin);
+  useLayoutEffect(() => {
+    const screen = section.current;
+    const area = screen?.querySelector('.photo-page-view__body');
+    if (!origin || !screen || !area) return;
+    const page = screen.closest<HTMLElement>('.tk-page');
+    if (page) page.style.animation = 'none';
+    const thumbnail = shownThumbnail(screen, false)?.getBoundingClientRect();
+    const { left, top, width, height } = thumbnail?.width ? thumbnail : area.getBoundingClientRect();
+    return flyIn(origin, screen, { left, top, width, height });
+  }, [section, origin]);
+}
+
+/** Every way back (the back button, the system's, the browser's) flies the picture of `page` home to its tile. */
+export function useFlyHomeOnPop(section: RefObject<HTMLElement | null>, page: number): void {
+  const navigator = useNavigator();
+  const route = useOptionalRoute();
+  usePopGuard(() => {
+    const screen = section.current;
+    return popWithHeroFlight(
+      page,
+      screen && {
+        screen,
+        picture: shownPicture(screen),
+        thumbnail: shownThumbnail(screen),
+        appBar: screen.querySelector<HTMLElement>('.photo-page-view__app-bar'),
+        background: getComputedStyle(screen.querySelector('.photo-gallery') ?? screen).backgroundColor,
+      },
+      () => {
+        if (route?.isCurrent) navigator.removeRoute(route);
+      },
+    );
+  }, route !== null);
+}

@@ -1,0 +1,25 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+/**
+ * Keeps `--photo-page-view-below-body` on the viewer at the space between its body's bottom and the window's
+ * (the bottom bar and anything under it), which a message bar's inset is measured against.
+ */
+export function useSpaceBelowBody(section: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const screen = section.current;
+    const body = screen?.querySelector<HTMLElement>('.photo-page-view__body');
+    if (!screen || !body) return;
+    const measure = () => {
+      const below = Math.max(0, window.innerHeight - body.getBoundingClientRect().bottom);
+      screen.style.setProperty('--photo-page-view-below-body', `${below}px`);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(body);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [section]);
+}
