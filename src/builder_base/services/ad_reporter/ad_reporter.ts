@@ -269,18 +269,16 @@ export class AdReporter {
   }
 
   private async _getWithinTimeLimit(url: string): Promise<HttpResponse> {
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        const error = new Error(`No answer to the ping within ${PING_TIMEOUT_MS} ms`);
-        error.name = 'TimeoutError';
-        reject(error);
-        abort.abort(error);
-      }, PING_TIMEOUT_MS);
-    });
+    // Our own timer rather than AbortSignal.timeout: fake clocks drive this one, and it is the same clock the
+    // ping schedule runs on. Both HTTP bindings end a request with the signal's reason when it aborts.
+    const timeLimit = new AbortController();
+    const timer = setTimeout(() => {
+      const error = new Error(`No answer to the ping within ${PING_TIMEOUT_MS} ms`);
+      error.name = 'TimeoutError';
+      timeLimit.abort(error);
+    }, PING_TIMEOUT_MS);
     try {
-      return await Promise.race([this._createClient().get(url, { signal: abort.signal }), timedOut]);
+      return await this._createClient().get(url, { signal: timeLimit.signal });
     } finally {
       clearTimeout(timer);
     }
