@@ -1,5 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { focusOnOpen } from './focus_trap';
+import { useId, type ReactNode } from 'react';
 import { DialogRoute, type Navigator } from './navigator';
 
 export interface ShowDialogOptions {
@@ -32,7 +31,7 @@ export interface DialogAction {
   readonly onPress: () => void;
 }
 
-/** A Material alert dialog: title, content and a row of text buttons. Focus moves into it while open. */
+/** A Material alert dialog: title, content and a row of text buttons. */
 export function AlertDialog({
   title,
   children,
@@ -45,15 +44,9 @@ export function AlertDialog({
   className?: string;
 }) {
   const titleId = useId();
-  const box = useRef<HTMLDivElement>(null);
-  // Focus back to the opener is the modal surface's job (the navigator's dialog slot), done once there.
-  useEffect(() => {
-    const first = box.current?.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])');
-    if (first) focusOnOpen(first);
-  }, []);
+  // Focus in and back out is the modal surface's job (the navigator's dialog slot), done once there.
   return (
     <div
-      ref={box}
       className={`tk-dialog${className ? ` ${className}` : ''}`}
       role="alertdialog"
       aria-modal="true"

@@ -104,6 +104,10 @@ describe('keyboard only', () => {
     const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
     await crop.and(page.locator(':enabled')).waitFor();
     expect(await viewerTitle(page).textContent()).toBe('j19');
+    // The crop screen takes focus as it covers the viewer, on its first control.
+    await expect
+      .poll(() => isFocused(page.locator('.crop-page').getByRole('button', { name: 'Close' })))
+      .toBe(true);
 
     // It starts as large as the picture allows: made smaller by three steps from its top-left corner, then
     // moved down and right by two steps of 8.

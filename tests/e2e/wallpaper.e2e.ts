@@ -203,6 +203,12 @@ describe('set as wallpaper', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
     await settled(page);
+    // Focus is back on what opened the crop screen.
+    expect(
+      await page
+        .getByRole('button', { name: 'SET AS WALLPAPER' })
+        .evaluate((el) => el === document.activeElement),
+    ).toBe(true);
     expect(await cropButton(page).count()).toBe(0);
     expect(await page.getByRole('progressbar').count()).toBe(0);
     expect(await messageBar(page).count()).toBe(0);

@@ -14,6 +14,7 @@ import type {
   InterstitialLoadCallback,
 } from './definitions';
 import { continuesDoubleTap, type TapPoint } from '../input/double_tap';
+import { holdFocus, rememberFocus } from '../input/modal_focus';
 
 export interface WebAdsOptions {
   /** Every load fails, as with no fill: for tests and for builds without ads. */
@@ -131,7 +132,8 @@ class WebInterstitialAd implements InterstitialAd {
   private _shown = false;
   private _disposed = false;
   private _overlay: HTMLElement | null = null;
-  private _opener: HTMLElement | null = null;
+  /** Lets go of focus and gives it back to what had it before the ad, once the ad is gone. */
+  private _releaseFocus: (() => void) | null = null;
 
   constructor(
     readonly adUnitId: string,
@@ -152,10 +154,15 @@ class WebInterstitialAd implements InterstitialAd {
       return;
     }
     this._shown = true;
-    this._opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const restoreFocus = rememberFocus();
     this._overlay = interstitialCreative(this._columnWidth, (tap) => this._close(tap));
     document.body.appendChild(this._overlay);
-    this._overlay.querySelector('button')?.focus();
+    // Over the app like any modal surface: focus in on "Close ad", Tab kept there, back where it was after.
+    const release = holdFocus(this._overlay);
+    this._releaseFocus = () => {
+      release();
+      restoreFocus();
+    };
     later(() => {
       if (this._disposed) return;
       callback?.onAdShowedFullScreenContent();
@@ -180,8 +187,8 @@ class WebInterstitialAd implements InterstitialAd {
     if (!this._overlay) return;
     this._overlay.remove();
     this._overlay = null;
-    if (this._opener?.isConnected) this._opener.focus();
-    this._opener = null;
+    this._releaseFocus?.();
+    this._releaseFocus = null;
   }
 }
 
@@ -285,18 +292,12 @@ function interstitialCreative(
     cursor: 'pointer',
   });
   close.addEventListener('click', (event) => onClose(fingerTapEnd(event)));
-  // The close button is the only control: keyboard focus stays on it while the ad covers the app. Escape is
-  // the keyboard's back, and back closes a full-screen ad.
+  // Escape is the keyboard's back, and back closes a full-screen ad; the page below never hears it.
   overlay.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      event.stopPropagation();
-      onClose(null);
-      return;
-    }
-    if (event.key !== 'Tab') return;
+    if (event.key !== 'Escape') return;
     event.preventDefault();
-    close.focus();
+    event.stopPropagation();
+    onClose(null);
   });
   overlay.append(text, close);
   return overlay;

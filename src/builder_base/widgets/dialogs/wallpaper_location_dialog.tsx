@@ -1,5 +1,5 @@
 import { mdiCellphone, mdiHome, mdiLock } from '@mdi/js';
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import { WallpaperLocation } from '../../../platform/wallpaper';
 import { SvgIcon } from '../../../toolkit/icons';
 import { cssColor, type ThemeData } from '../../../toolkit/theme';
@@ -24,14 +24,9 @@ export function WallpaperLocationDialog({
   onSelected: (location: WallpaperLocation) => void;
 }) {
   const titleId = useId();
-  const box = useRef<HTMLDivElement>(null);
-  // Focus goes back to the opener through the dialog slot that holds this dialog.
-  useEffect(() => {
-    box.current?.querySelector<HTMLElement>('button')?.focus();
-  }, []);
+  // Focus in and back out is the job of the dialog slot that holds this dialog.
   return (
     <div
-      ref={box}
       className="wallpaper-location-dialog"
       role="dialog"
       aria-modal="true"
