@@ -1311,8 +1311,9 @@ function iconSvg(size, shape) {
 
 const renderPng = (svg) => sharp(Buffer.from(svg)).png({ compressionLevel: 9, palette: false }).toBuffer();
 
-/** The web app's icons, as the manifest lists them. */
+/** The web app's icons, as the manifest lists them, and the page's own small one for the browser's tab. */
 const WEB_ICONS = [
+  ['icon-32.png', 32, 'any'],
   ['icon-192.png', 192, 'any'],
   ['icon-512.png', 512, 'any'],
   ['icon-maskable-512.png', 512, 'maskable'],
