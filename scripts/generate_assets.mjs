@@ -9,6 +9,7 @@
 // Usage: node scripts/generate_assets.mjs [--variants]
 //   --variants: only the first screen's smaller AVIF/WebP copies, made from the JPEGs already there.
 
+import { readFileSync } from 'node:fs';
 import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,12 +21,17 @@ const GALLERY_DIR = path.join(ASSETS, 'photogallery_1682961375_79023368d1');
 const THUMB_DIR = path.join(GALLERY_DIR, 'thumbs');
 const LINKCARD_DIR = path.join(ASSETS, 'linkcard_1682962975_5dfd2d7e9b');
 
-const W = 1080;
-const H = 1920;
-const THUMB_WIDTHS = [400, 600];
-// The square the thumbnails are cut from: it holds the lower part of the main motif and the
-// whole greeting panel, which is what makes a tile recognisable in the grid.
-const THUMB_CROP = { left: 0, top: 330, width: W, height: W };
+// The picture size, the thumbnail widths and the square the thumbnails are cut from, shared with the app's
+// viewer (which shows a thumbnail in that square's place until the picture has come).
+const PLACE = JSON.parse(
+  readFileSync(path.join(ROOT, 'src', 'gallery_utilities', 'thumbnail_place.json'), 'utf8'),
+);
+const W = PLACE.pictureWidth;
+const H = PLACE.pictureHeight;
+const THUMB_WIDTHS = PLACE.widths;
+// The square holds the lower part of the main motif and the whole greeting panel, which is what makes a
+// tile recognisable in the grid.
+const THUMB_CROP = { left: PLACE.left, top: PLACE.top, width: PLACE.size, height: PLACE.size };
 const JPEG = { quality: 86, mozjpeg: false, chromaSubsampling: '4:2:0' };
 const WEBP = { quality: 75, effort: 4 };
 const CONCURRENCY = 4;

@@ -1,5 +1,9 @@
+// The numbers live in one file that the asset script reads too (`npm run assets`), so the thumbnails it cuts
+// and the place the viewer shows them in cannot drift apart.
+import place from './thumbnail_place.json';
+
 /** Widths of the square thumbnails made for every gallery picture, smallest first. */
-export const THUMBNAIL_WIDTHS = [400, 600] as const;
+export const THUMBNAIL_WIDTHS: readonly number[] = place.widths;
 
 export interface ThumbnailSource {
   /** Asset path of the thumbnail. */
@@ -43,9 +47,9 @@ export function thumbnailFor(assetPath: string, devicePixels: number): Thumbnail
  * picture until the picture itself has arrived.
  */
 export const THUMBNAIL_PLACE = {
-  pictureWidth: 1080,
-  pictureHeight: 1920,
-  left: 0,
-  top: 330,
-  size: 1080,
+  pictureWidth: place.pictureWidth,
+  pictureHeight: place.pictureHeight,
+  left: place.left,
+  top: place.top,
+  size: place.size,
 } as const;
