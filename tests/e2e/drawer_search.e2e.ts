@@ -38,8 +38,10 @@ describe('drawer and app bar search', () => {
       expect(await shown.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0);
       expect(await shown.getByRole('button', { name: 'Search' }).count()).toBe(0);
       expect(await shown.getByRole('searchbox').count()).toBe(0);
-      const bar = await shown.locator('.search-bar').boundingBox();
-      expect(bar?.width).toBe(0);
+      // Read from the element itself: before the bar's own code (and style) arrives its placeholder has no
+      // layout box for boundingBox() to report, yet it must take no room either way.
+      const width = await shown.locator('.search-bar').evaluate((el) => el.getBoundingClientRect().width);
+      expect(width).toBe(0);
       expect(await drawer(page).count()).toBe(0);
       expect(errors).toEqual([]);
     },
