@@ -1,18 +1,20 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { galleryModel1778234989615288, GALLERY_ROUTE as GALLERY } from '../../src/builder/config';
+import { cssColor } from '../../src/toolkit/theme';
 import { useBrowser, type PhoneOptions } from './harness';
 
 const { openPhone } = useBrowser();
 
-const GALLERY = '/photogallery_1682961375_79023368d1';
 const ASSETS = 'public/downloaded_assets/photogallery_1682961375_79023368d1/';
 const FILE_OF: Readonly<Record<string, string>> = {
   j21: 'file_1682961417406.jpg',
   j20: 'file_1682961417272.jpg',
   j19: 'file_1682961417193.jpg',
 };
-const SURFACE = 'rgb(234, 216, 220)';
+/** With its controls shown the viewer lies on its page theme's surface colour; hidden, on black. */
+const SURFACE = cssColor(galleryModel1778234989615288().theme!.colorScheme.surface);
 const BLACK = 'rgb(0, 0, 0)';
 
 /** Opens the gallery and taps the tile showing `title`. */
