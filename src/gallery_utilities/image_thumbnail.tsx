@@ -2,6 +2,7 @@ import { mdiAlertCircle } from '@mdi/js';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../platform/seam';
 import { developerLog } from '../platform/diagnostics';
+import { afterFirstPaint, hasFirstPaint } from '../toolkit/end_of_frame';
 import { SvgIcon } from '../toolkit/icons';
 import { useGalleryCell } from './gallery_view';
 import { heroTagOf } from './hero';
@@ -91,7 +92,23 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const current = source.of === assetName ? source.source : ({ kind: 'thumbnail' } as const);
   const [loaded, setLoaded] = useState<string | null>(null);
   const image = useRef<HTMLImageElement>(null);
-  const src = current.kind === 'own' ? current.url : current.kind === 'thumbnail' ? thumbnailSrc : null;
+  // Tiles below the first screen ask for their pictures once it is drawn, not alongside its own.
+  const [held, setHeld] = useState(() => index >= cell.eagerCount && !hasFirstPaint());
+  useEffect(() => {
+    if (!held) return;
+    let live = true;
+    void afterFirstPaint().then(() => live && setHeld(false));
+    return () => {
+      live = false;
+    };
+  }, [held]);
+  const src = held
+    ? null
+    : current.kind === 'own'
+      ? current.url
+      : current.kind === 'thumbnail'
+        ? thumbnailSrc
+        : null;
 
   // A picture already in the cache may be complete before React listens for its load.
   useLayoutEffect(() => {
@@ -150,7 +167,9 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         draggable={false}
         sizes={cell.extent > 0 ? `${cell.extent}px` : '50vw'}
         srcSet={
-          current.kind === 'thumbnail' ? thumbnailSrcSet(assetName, (path) => assets.url(path)) : undefined
+          current.kind === 'thumbnail' && !held
+            ? thumbnailSrcSet(assetName, (path) => assets.url(path))
+            : undefined
         }
         src={src ?? undefined}
         onLoad={() => src && setLoaded(src)}
