@@ -37,9 +37,21 @@ function keepGalleryThumbnailsOffline(): void {
   );
 }
 
-// Opened at (or reloaded on) a lazily loaded page: fetch its code alongside the entry, not after it.
-if (window.location.pathname === GALLERY_ROUTE) void galleryPage.preload();
-if (window.location.pathname === ABOUT_ROUTE) void aboutPage.preload();
+/** How long the first frame waits for a lazily loaded first page's code before showing that page's frame. */
+const FIRST_PAGE_CODE_WAIT_MS = 3000;
+
+// Opened at (or reloaded on) a lazily loaded page: fetch its code alongside the entry, not after it, and
+// draw the page whole in the first frame rather than its empty frame first (preloads never reject).
+const firstPageCode =
+  window.location.pathname === GALLERY_ROUTE
+    ? galleryPage.preload()
+    : window.location.pathname === ABOUT_ROUTE
+      ? aboutPage.preload()
+      : Promise.resolve();
+const firstPageCodeOrLimit = Promise.race([
+  firstPageCode,
+  new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_CODE_WAIT_MS)),
+]);
 
 // On the phone the native bindings load first (the browser skips this); nothing picks a binding before.
 void loadNativeBindings().then(() => {
@@ -55,22 +67,22 @@ void loadNativeBindings().then(() => {
   void main({
     ...defaultServices,
     runApp: (appModel, appointments) => {
-      void platform('device')
+      const locales = platform('device')
         .preferredLocales()
-        .catch(() => [] as readonly string[])
-        .then((preferredLocales) => {
-          createRoot(document.getElementById('root')!).render(
-            <StrictMode>
-              <MyApp appModel={appModel} appointments={appointments} preferredLocales={preferredLocales} />
-            </StrictMode>,
-          );
-          registerServiceWorker(undefined, keepGalleryThumbnailsOffline);
-          // The gallery is one tap away: its code starts loading with the user's first touch or key.
-          const preload = () => galleryPage.preload();
-          for (const type of ['pointerdown', 'keydown'] as const) {
-            document.addEventListener(type, preload, { once: true, capture: true, passive: true });
-          }
-        });
+        .catch(() => [] as readonly string[]);
+      void Promise.all([locales, firstPageCodeOrLimit]).then(([preferredLocales]) => {
+        createRoot(document.getElementById('root')!).render(
+          <StrictMode>
+            <MyApp appModel={appModel} appointments={appointments} preferredLocales={preferredLocales} />
+          </StrictMode>,
+        );
+        registerServiceWorker(undefined, keepGalleryThumbnailsOffline);
+        // The gallery is one tap away: its code starts loading with the user's first touch or key.
+        const preload = () => galleryPage.preload();
+        for (const type of ['pointerdown', 'keydown'] as const) {
+          document.addEventListener(type, preload, { once: true, capture: true, passive: true });
+        }
+      });
     },
   });
 });
