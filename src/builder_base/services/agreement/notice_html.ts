@@ -1,6 +1,5 @@
 import type { Config, DOMPurify } from 'dompurify';
 import { developerLog } from '../../../platform/diagnostics';
-import { afterFirstPaint } from '../../../toolkit/end_of_frame';
 import type { LaunchNoticeModel } from './launch_notice_model';
 
 /** Standard Base64 of UTF-8 back to text; throws on malformed input. */
@@ -58,14 +57,9 @@ export function externalLinkOf(href: string | null): string | null {
 
 let purifier: Promise<DOMPurify> | null = null;
 
-/**
- * The sanitiser is loaded on first use (most starts show no notice), once the first screen has painted:
- * the notice comes over that screen, whose own files go first.
- */
+/** The sanitiser is loaded on first use: most starts show no notice. */
 export function loadPurifier(): Promise<DOMPurify> {
-  return (purifier ??= afterFirstPaint()
-    .then(() => import('dompurify'))
-    .then((m) => m.default));
+  return (purifier ??= import('dompurify').then((m) => m.default));
 }
 
 /** The notice's body as shown: sanitised markup, or plain text when the markup cannot be made safe. */
