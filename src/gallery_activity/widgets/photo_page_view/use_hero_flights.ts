@@ -18,9 +18,18 @@ export function useFlyIn(
     if (!origin || !screen || !area) return;
     const page = screen.closest<HTMLElement>('.tk-page');
     if (page) page.style.animation = 'none';
-    const thumbnail = shownThumbnail(screen, false)?.getBoundingClientRect();
-    const { left, top, width, height } = thumbnail?.width ? thumbnail : area.getBoundingClientRect();
-    return flyIn(origin, screen, { left, top, width, height });
+    // Measured in the first frame, once the pager has put the page shown in its place (it is set up in that
+    // frame too, just before), and started there, so that frame already shows the flight.
+    let land: (() => void) | null = null;
+    const frame = requestAnimationFrame(() => {
+      const thumbnail = shownThumbnail(screen, false)?.getBoundingClientRect();
+      const { left, top, width, height } = thumbnail?.width ? thumbnail : area.getBoundingClientRect();
+      land = flyIn(origin, screen, { left, top, width, height });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      land?.();
+    };
   }, [section, origin]);
 }
 

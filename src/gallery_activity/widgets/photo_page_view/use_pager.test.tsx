@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +7,8 @@ import { loadSwiper } from './swiper_loader';
 import { usePager, type PagerEvents } from './use_pager';
 
 let seen: SwiperInstance | null = null;
+
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 function Pager({
   count,
@@ -72,13 +74,27 @@ describe('usePager', () => {
     expect(controller.page).toBeCloseTo(Math.min(initialPage, count - 1));
   });
 
-  it('is set up in the same commit as it mounts, and says which page it shows', () => {
+  it('is set up in the frame that first shows it, and says which page it shows', async () => {
     const { events } = setUp(2400, 7);
-    fireEvent.click(screen.getAllByRole('button')[0]!);
-    expect(seen).not.toBeNull();
-    expect(seen!.destroyed).toBeFalsy();
-    expect(seen!.activeIndex).toBe(7);
+    const pagerNow = () => {
+      fireEvent.click(screen.getAllByRole('button')[0]!);
+      return seen;
+    };
+    expect(pagerNow()).toBeNull();
+    await nextFrame();
+    expect(pagerNow()?.activeIndex).toBe(7);
+    expect(pagerNow()?.destroyed).toBeFalsy();
     expect(events.slideChange).toHaveBeenLastCalledWith(7);
+  });
+
+  it('is never set up when it goes before its first frame', async () => {
+    const { view, controller, events } = setUp(2400, 7);
+    const host = view.container.querySelector('.swiper')!;
+    view.unmount();
+    await nextFrame();
+    expect(host.classList.contains('swiper-initialized')).toBe(false);
+    expect(events.slideChange).not.toHaveBeenCalled();
+    expect(controller.page).toBeNull();
   });
 
   it('takes every touch on the gallery but those on a page button', () => {
@@ -95,8 +111,9 @@ describe('usePager', () => {
     expect(touchStart(screen.getAllByTestId('page')[0]!)).toBe(false);
   });
 
-  it('gone, it lets the page controller go, which keeps its page for the next view', () => {
+  it('gone, it lets the page controller go, which keeps its page for the next view', async () => {
     const { controller, view } = setUp(2400, 9);
+    await nextFrame();
     fireEvent.click(screen.getAllByRole('button')[0]!);
     const swiper = seen!;
     view.unmount();

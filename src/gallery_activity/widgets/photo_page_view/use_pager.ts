@@ -52,7 +52,7 @@ const onButton = (event: Event) => event.target instanceof Element && event.targ
 /**
  * The horizontal pager over `pageCount` pages: it builds only the pages near the one shown (two either
  * side), follows a finger from its first pixels, and tells the page controller where it is. It is set up
- * before the first paint when its code has arrived (the tile's tap waits for it), else on arrival.
+ * in the first frame that shows it when its code has arrived (the tile's tap waits for it), else on arrival.
  */
 export function usePager({ host, pageCount, pageController, events }: PagerOptions): {
   /** The pager once it is set up, null before and after. */
@@ -160,13 +160,16 @@ export function usePager({ host, pageCount, pageController, events }: PagerOptio
       if (event.cancelable) event.preventDefault();
     };
     gallery?.addEventListener('touchstart', keepTouchStart, { passive: false });
+    // Set up in the frame that first shows the pages, before it is drawn: no finger can have landed on them
+    // sooner, and their layout is then the frame's own instead of one forced in the task that built them.
     const ready = loadedSwiper();
-    if (ready) setUp(ready);
-    else
+    const frame = ready ? requestAnimationFrame(() => setUp(ready)) : null;
+    if (!ready)
       loadSwiper().then(setUp, (error: unknown) =>
         debugPrint(`The picture pager could not be loaded: ${String(error)}`),
       );
     return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
       gallery?.removeEventListener('touchstart', keepTouchStart);
       live = false;
       detach();

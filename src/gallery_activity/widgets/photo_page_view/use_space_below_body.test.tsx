@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useSpaceBelowBody } from './use_space_below_body';
 
 function Viewer() {
@@ -13,8 +13,28 @@ function Viewer() {
   );
 }
 
+/** Reports only when told to, as a browser does after a frame's layout. */
+class ReportingObserver {
+  static observers: ReportingObserver[] = [];
+  constructor(private readonly callback: () => void) {
+    ReportingObserver.observers.push(this);
+  }
+  observe() {}
+  disconnect() {}
+  report() {
+    this.callback();
+  }
+}
+
 describe('useSpaceBelowBody', () => {
-  it('keeps the space between the body and the window’s bottom on the viewer, as the window changes', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['measured in the frame, by the size observer', ReportingObserver],
+    ['measured at once, where there is no size observer', undefined],
+  ])('keeps the space between the body and the window’s bottom on the viewer (%s)', (_, observer) => {
+    vi.stubGlobal('ResizeObserver', observer);
+    ReportingObserver.observers = [];
     let bottom = 700;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
       () => new DOMRect(0, 0, 392, bottom),
@@ -22,9 +42,14 @@ describe('useSpaceBelowBody', () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
     const { container } = render(<Viewer />);
     const viewer = container.querySelector('section')!;
-    expect(viewer.style.getPropertyValue('--photo-page-view-below-body')).toBe('100px');
+    const space = () => viewer.style.getPropertyValue('--photo-page-view-below-body');
+    if (observer) {
+      expect(space()).toBe('');
+      act(() => ReportingObserver.observers.forEach((o) => o.report()));
+    }
+    expect(space()).toBe('100px');
     bottom = 850;
     act(() => void window.dispatchEvent(new Event('resize')));
-    expect(viewer.style.getPropertyValue('--photo-page-view-below-body')).toBe('0px');
+    expect(space()).toBe('0px');
   });
 });

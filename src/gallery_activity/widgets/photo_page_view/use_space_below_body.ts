@@ -13,9 +13,11 @@ export function useSpaceBelowBody(section: RefObject<HTMLElement | null>): void 
       const below = Math.max(0, window.innerHeight - body.getBoundingClientRect().bottom);
       screen.style.setProperty('--photo-page-view-below-body', `${below}px`);
     };
-    measure();
+    // The observer's first report comes in the first frame, after its layout: measured sooner, the layout
+    // would be forced in the task that builds the viewer.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(body);
+    if (observer) observer.observe(body);
+    else measure();
     window.addEventListener('resize', measure);
     return () => {
       observer?.disconnect();
