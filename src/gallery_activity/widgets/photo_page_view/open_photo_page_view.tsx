@@ -7,6 +7,7 @@ import { heroOriginOf } from './hero_flight';
 import { PageController } from './page_controller';
 import { PhotoPageView } from './photo_page_view';
 import { loadSwiper } from './swiper_loader';
+import { decodeTilePicture } from './tile_picture';
 
 export interface OpenPhotoPageViewOptions {
   readonly navigator: Navigator;
@@ -18,7 +19,8 @@ export interface OpenPhotoPageViewOptions {
   readonly secondOption: boolean;
 }
 
-// The pager is waited for this long at most before the viewer opens without it (it is set up on arrival).
+// The pager (and the tile's picture decoded) is waited for this long at most before the viewer opens without
+// it (it is set up on arrival).
 const PAGER_WAIT_MS = 250;
 
 let opening = false;
@@ -45,7 +47,7 @@ export async function openPhotoPageView({
   try {
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
-      loadSwiper().catch(() => {}),
+      Promise.all([loadSwiper().catch(() => {}), tile ? decodeTilePicture(tile) : null]),
       new Promise<void>((resolve) => (timer = setTimeout(resolve, PAGER_WAIT_MS))),
     ]);
     clearTimeout(timer);

@@ -5,6 +5,7 @@ import { THUMBNAIL_PLACE, thumbnailSrcSet } from '../../../gallery_utilities/thu
 import { platform } from '../../../platform/seam';
 import { SvgIcon } from '../../../toolkit/icons';
 import { CircularProgressIndicator } from './progress_indicator';
+import { drawTilePicture } from './tile_picture';
 
 /** How the grid asked for its thumbnails, so a page asks for the same file, which the grid has fetched. */
 export interface ThumbnailRequest {
@@ -69,15 +70,7 @@ export function PhotoPage({
   const picture = useRef<HTMLImageElement>(null);
   const copy = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
-    const canvas = copy.current;
-    if (!canvas || !tilePicture?.complete || !(tilePicture.naturalWidth > 0)) return;
-    canvas.width = tilePicture.naturalWidth;
-    canvas.height = tilePicture.naturalHeight;
-    try {
-      canvas.getContext('2d')?.drawImage(tilePicture, 0, 0);
-    } catch {
-      // The thumbnail element below stands in a frame later.
-    }
+    if (copy.current && tilePicture) drawTilePicture(copy.current, tilePicture);
   }, [tilePicture]);
   const src = kept ? assets.url(photo.image.assetName) : undefined;
 
