@@ -297,6 +297,31 @@ describe('crop screen', () => {
     expect(enabled.shadow).not.toBe('none');
   });
 
+  it("draws the picture in the crop screen's first frame, before the editor is ready", async () => {
+    const { page, errors } = await openPhone(GALLERY);
+    await page.getByAltText('j20', { exact: true }).first().click();
+    // Read as the screen is added, before any frame draws it: the pictures that frame would show.
+    const atFirstFrame = page.evaluate(
+      () =>
+        new Promise<{ loaded: boolean }[]>((resolve) => {
+          new MutationObserver((_, observer) => {
+            const screen = document.querySelector('.crop-page');
+            if (!screen) return;
+            observer.disconnect();
+            const drawn = [...screen.querySelectorAll('img')].filter(
+              (img) =>
+                img.getBoundingClientRect().width > 0 && getComputedStyle(img).visibility === 'visible',
+            );
+            resolve(drawn.map((img) => ({ loaded: img.complete && img.naturalWidth > 0 })));
+          }).observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    expect(await atFirstFrame).toEqual([{ loaded: true }]);
+    await cropButton(page).and(page.locator(':enabled')).waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('a double tap on "SET AS WALLPAPER" (120 ms) opens the crop screen and does not crop', async () => {
     const { page, context, errors } = await openPhone(GALLERY);
     const cdp = await context.newCDPSession(page);

@@ -4,6 +4,7 @@ import { platform } from '../../platform/seam';
 import { debugPrint } from '../../platform/diagnostics';
 import type { AssetImage } from '../../toolkit/media';
 import { StateHolder } from '../../toolkit/state_holder';
+import { decodeForCropScreen } from './crop_picture';
 
 export const couldNotDownloadMessage =
   'Could not download the wallpaper. Please, check the internet connection.';
@@ -72,6 +73,8 @@ export class CropCubit extends StateHolder<CropState> {
     this.emit(new CropLoading());
     try {
       const bytes = await bundle.load(image.assetName);
+      // The viewer and its progress stay up until the crop screen can show the picture in its first frame.
+      await decodeForCropScreen(bytes);
       this.emit(new ImageCropping(bytes));
     } catch (error) {
       this.emit(new CroppingError(isSocketError(error) ? couldNotDownloadMessage : croppingFailedMessage));

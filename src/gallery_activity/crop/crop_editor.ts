@@ -25,6 +25,7 @@ export interface CropEditor {
 const MIN_SELECTION_WIDTH = 48;
 // Vertical double arrow of the solid icon font.
 const RESIZE_GLYPH = String.fromCodePoint(0xf338);
+const GLYPH_FONT = `900 20px 'Font Awesome 5 Free'`;
 const KEYBOARD_HELP = 'Arrow keys move it; Shift with the arrow keys makes it larger or smaller.';
 let helpCount = 0;
 
@@ -159,7 +160,15 @@ function buildCropEditor(host: HTMLElement, options: CropEditorOptions): CropEdi
   // Decoded for the cut while the rectangle is being chosen, so the crop tap waits only for the cut itself.
   const releasePicture = preparePicture(options.bytes);
 
-  const ready = image.$ready().then(() => placed(selection));
+  // The handle's glyph comes from an icon font loaded on first use: without waiting for it the handle would
+  // first show as an empty disc.
+  // A font that fails to load leaves the disc empty; it doesn't keep the editor from being used.
+  const glyphFont = 'fonts' in document ? document.fonts.load(GLYPH_FONT, RESIZE_GLYPH).catch(() => []) : [];
+  const ready = image
+    .$ready()
+    .then(() => placed(selection))
+    .then(() => glyphFont)
+    .then(() => {});
   // The caller handles the outcome; this only keeps an early dispose from reporting an unhandled rejection.
   ready.catch(() => {});
 

@@ -6,6 +6,7 @@ import { CropButton } from './crop_button';
 import { CropController } from './crop_controller';
 import { useCropCubit } from './crop_cubit_context';
 import { openCropEditor, type CropEditor } from './crop_editor';
+import { takeDecodedPicture } from './crop_picture';
 import './crop.css';
 
 /**
@@ -13,19 +14,30 @@ import './crop.css';
  * first frame instead of an empty editor.
  */
 function PicturePlaceholder({ bytes }: { bytes: Uint8Array }) {
-  const picture = useRef<HTMLImageElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const node = picture.current;
-    if (!node || typeof URL.createObjectURL !== 'function') return;
+    const node = frame.current;
+    if (!node) return;
+    // Decoded before this screen was asked for, so the first frame draws it.
+    const decoded = takeDecodedPicture(bytes);
+    if (decoded) {
+      decoded.alt = '';
+      node.append(decoded);
+      return () => decoded.remove();
+    }
+    if (typeof URL.createObjectURL !== 'function') return;
+    const picture = document.createElement('img');
+    picture.alt = '';
+    picture.decoding = 'sync';
     const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    node.src = url;
+    picture.src = url;
+    node.append(picture);
     return () => {
-      node.removeAttribute('src');
+      picture.remove();
       URL.revokeObjectURL(url);
     };
   }, [bytes]);
-  // Decoded with the frame that first shows it, so that frame has the picture.
-  return <img ref={picture} className="crop-view__placeholder" alt="" aria-hidden="true" decoding="sync" />;
+  return <div ref={frame} className="crop-view__placeholder" aria-hidden="true" />;
 }
 
 /** The crop screen's body: the editor between two dark bands, and the crop button over them. */
@@ -86,7 +98,11 @@ export function CropView({ bytes }: { bytes: Uint8Array }) {
       <div className="crop-view__band crop-view__band--top" />
       <div className="crop-view__editor">
         {ready ? null : <PicturePlaceholder bytes={bytes} />}
-        <div ref={host} className="crop-view__host" />
+        {/* Drawn once ready: before, the editor's picture stands unplaced for a frame. */}
+        <div
+          ref={host}
+          className={ready ? 'crop-view__host' : 'crop-view__host crop-view__host--preparing'}
+        />
       </div>
       <div className="crop-view__band crop-view__band--bottom" />
       <CropButton controller={controller} enabled={ready && doubleTapOver} />
