@@ -209,6 +209,50 @@ describe('gallery grid', () => {
   });
 });
 
+describe('the gallery opened by its link', () => {
+  it('is first drawn with its grid laid out, never its app bar over an empty body', async () => {
+    const phone = await openPhone('/error_page.html');
+    // Every frame from the page's start: whether the gallery is in it, and whether its first tile is there at
+    // its final size with its placeholder or picture. Read in the frame's own callback, before it is drawn.
+    await phone.context.addInitScript(() => {
+      if (window !== window.top) return;
+      const frames: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = frames;
+      const look = () => {
+        const page = document.querySelector('section[aria-label="Gallery page"]');
+        const tile = page?.querySelector('.gallery-view__cell[data-index="0"] .image-thumbnail');
+        const box = tile?.getBoundingClientRect();
+        const extent = (innerWidth - 4) / 2;
+        const laidOut =
+          !!tile &&
+          !!box &&
+          Math.abs(box.width - extent) < 1 &&
+          Math.abs(box.height - extent) < 1 &&
+          (getComputedStyle(tile).backgroundColor !== 'rgba(0, 0, 0, 0)' || !!tile.querySelector('img[src]'));
+        frames.push(!page ? 'none' : laidOut ? 'grid' : 'empty');
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const { page, context } = phone;
+    // A slow phone's CPU, where the empty body used to get a frame of its own.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(GALLERY);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __frames: string[] }).__frames.includes('grid')),
+      )
+      .toBe(true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    // The probe saw the gallery's frames (the positive control), and none of them without its grid.
+    expect(frames.filter((f) => f !== 'none')[0]).toBe('grid');
+    expect(frames).not.toContain('empty');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
 describe('a gallery with no pictures', () => {
   it('shows "No pictures found" with its message and "Try again", which loads again', async () => {
     const { page, errors } = await openGallery({ origin: fixtureUrls['empty-gallery'] });

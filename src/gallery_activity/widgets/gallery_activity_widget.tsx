@@ -1,6 +1,7 @@
 import '../../toolkit/ionic_mode';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { ContentSource } from '../../content_source/content_source';
 import { GalleryView } from '../../gallery_utilities/gallery_view';
@@ -74,9 +75,18 @@ export function GalleryActivityWidget({
   });
 
   const metrics = useScreenMetrics();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Asked before the first frame: a list source answers at once, so the page arrives with its first rows.
+  // The state renderer only starts listening once the page's first frame may already be drawn, so the
+  // answer is drawn here, within the task, rather than that frame showing the spinner in the empty body.
   useLayoutEffect(() => {
-    void cubit.loadFirstPage({ width: metrics.layoutWidth, height: metrics.height });
+    let live = true;
+    void cubit.loadFirstPage({ width: metrics.layoutWidth, height: metrics.height }).then(() => {
+      if (live) flushSync(redraw);
+    });
+    return () => {
+      live = false;
+    };
   }, [cubit, metrics]);
 
   return (
