@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser, type PhoneOptions } from './harness';
+import { analyseTransition, startFilming } from './screencast.mjs';
 
 const { openPhone } = useBrowser();
 
@@ -319,6 +320,48 @@ describe('crop screen', () => {
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     expect(await atFirstFrame).toEqual([{ loaded: true }]);
     await cropButton(page).and(page.locator(':enabled')).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('the pictures come back whole when the crop screen gives way, also after a zoom in and out', async () => {
+    const { page, context, errors } = await openPhone(GALLERY, { reducedMotion: 'no-preference' });
+    await page.getByAltText('j20', { exact: true }).first().click();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    const doubleTap = async () => {
+      const at = Date.now() / 1000;
+      await tapAt(cdp, { x: 196, y: 400 }, at);
+      await tapAt(cdp, { x: 196, y: 400 }, at + 0.12);
+    };
+    // Whether the picture as drawn covers the whole area: once zoomed in, not once back to the contained view.
+    const picture = page.locator('.photo-gallery .swiper-slide-active img.photo-gallery__picture');
+    const covers = () =>
+      picture.evaluate((img) => {
+        const area = img.closest('.photo-page-view__body')!.getBoundingClientRect();
+        const drawn = img.getBoundingClientRect();
+        return drawn.width >= area.width - 0.5 && drawn.height >= area.height - 0.5;
+      });
+    await doubleTap();
+    await expect.poll(covers).toBe(true);
+    await doubleTap();
+    await expect.poll(covers).toBe(false);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await cropButton(page).and(page.locator(':enabled')).waitFor();
+    await settled(page);
+    const film = await startFilming(page);
+    await settled(page);
+    const tappedAt = Date.now();
+    await cropButton(page).tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    await settled(page);
+    await film.frameAfter(tappedAt);
+    const result = await analyseTransition(await film.stop(), {
+      area: { x: 0, y: 56, width: 392, height: 600 },
+      viewport: page.viewportSize()!,
+      tappedAt,
+    });
+    expect(result.frames).toBeGreaterThan(1);
+    expect(result.maxFlatShare).toBeLessThan(0.6);
     expect(errors).toEqual([]);
   });
 

@@ -4,17 +4,14 @@ import { CropPage } from '../../crop/crop_page';
 import { CircularProgressIndicator } from './progress_indicator';
 
 /**
- * The viewer under the crop screen: while a picture is cropped it stays mounted, hidden and inert, so that
- * the cut doesn't compete with the pager being built again and its pictures decoded again.
+ * The viewer under the crop screen: while a picture is cropped it stays mounted and inert, so that the cut
+ * doesn't compete with the pager being built again and its pictures decoded again. It stays drawn too, covered
+ * by the crop screen: a hidden one has its zoomed picture's layer let go, and the frame that shows it again
+ * has an empty page where the picture was.
  */
 export function UnderCrop({ cropping, children }: { cropping: boolean; children: ReactNode }) {
   return (
-    <div
-      className="photo-page-view__viewer"
-      inert={cropping}
-      aria-hidden={cropping || undefined}
-      style={cropping ? { visibility: 'hidden' } : undefined}
-    >
+    <div className="photo-page-view__viewer" inert={cropping} aria-hidden={cropping || undefined}>
       {children}
     </div>
   );
