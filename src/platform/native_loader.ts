@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { consoleLog } from './diagnostics';
+import { isNativePlatform } from './native_platform';
 import type * as NativeModule from './native_bindings';
 
 export type NativeBindings = typeof NativeModule;
@@ -16,7 +16,7 @@ export function nativeBindings(): NativeBindings | null {
  * browser never fetches them. When they cannot be loaded, the browser's bindings serve and a line says so.
  */
 export async function loadNativeBindings(
-  native = Capacitor.isNativePlatform(),
+  native = isNativePlatform(),
   load: () => Promise<NativeBindings> = () => import('./native_bindings'),
 ): Promise<void> {
   if (!native || loaded) return;

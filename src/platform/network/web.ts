@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
 import type { Connectivity, NetworkMonitor } from './definitions';
 
 /** A probe that neither answers nor fails within this time counts as no answer. */
@@ -12,12 +12,14 @@ const PROBE_TIMEOUT_MS = 10_000;
 export class WebNetworkMonitor implements NetworkMonitor {
   onConnectivityChanged(listener: (connectivity: Connectivity) => void): () => void {
     let removed = false;
-    const pending: Promise<PluginListenerHandle | null> = Network.addListener(
-      'networkStatusChange',
-      (status) => {
-        if (!removed) listener(this.connectivityOf(status));
-      },
-    ).catch(() => null);
+    // The plug-in (and Capacitor's core under it) is loaded by the first watch, not with the first screen.
+    const pending: Promise<PluginListenerHandle | null> = import('@capacitor/network')
+      .then(({ Network }) =>
+        Network.addListener('networkStatusChange', (status) => {
+          if (!removed) listener(this.connectivityOf(status));
+        }),
+      )
+      .catch(() => null);
     return () => {
       removed = true;
       void pending.then((handle) => handle?.remove());

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { developerLog } from '../diagnostics';
+import { isNativePlatform } from '../native_platform';
 
 export interface ServiceWorkerSetting {
   /** The worker script a production build comes with; none on the dev server. */
@@ -25,7 +25,7 @@ function defaultSetting(): ServiceWorkerSetting {
     // Set by the build that writes the worker, not read from the mode: builds made under a test runner are
     // development builds, and still ship the worker.
     script: import.meta.env.VITE_SERVICE_WORKER as string | undefined,
-    native: Capacitor.isNativePlatform(),
+    native: isNativePlatform(),
     container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     base: import.meta.env.BASE_URL,
     whenIdle: afterLoadWhenIdle,

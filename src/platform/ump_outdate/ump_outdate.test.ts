@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MethodChannelUmpOutdate, UMP_OUTDATE_CHANNEL, UmpOutdate, UmpOutdatePlatform } from './ump_outdate';
-import { UmpOutdateWeb, type UmpOutdatePlugin } from './ump_outdate_method_channel';
+import type { UmpOutdatePlugin } from './ump_outdate_method_channel';
+import { UmpOutdateWeb } from './ump_outdate_plugin';
 
 function channelAnswering(answer: { value?: boolean | null }): UmpOutdatePlugin & { calls: number } {
   return {
@@ -30,6 +31,10 @@ describe('MethodChannelUmpOutdate', () => {
     UmpOutdatePlatform.instance = new MethodChannelUmpOutdate(channel);
     expect(await UmpOutdate.deleteTCString()).toBe(expected);
     expect(channel.calls).toBe(1);
+  });
+
+  it('answers nothing in a browser through its default channel', async () => {
+    expect(await new MethodChannelUmpOutdate().deleteTCString()).toBeNull();
   });
 
   it('the browser side answers nothing', async () => {

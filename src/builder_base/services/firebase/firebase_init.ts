@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../../../platform/native_platform';
 
 /** A Firebase project's settings for the browser's JS app. */
 export interface FirebaseOptions {
@@ -14,7 +14,7 @@ export interface FirebaseOptions {
  * answers; in a browser the JS app is started from the build's settings (`null`: none were given).
  */
 export async function initializeFirebase(options: FirebaseOptions | null): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');
     await FirebaseAnalytics.isEnabled();
     return;
