@@ -59,13 +59,15 @@ export function isStaleClick(event: MouseEvent, shown: Appearance, press: Press 
 
 /**
  * Makes the surface in `ref` deaf to clicks that are not meant for it (see `isStaleClick`): a tap that began
- * before it appeared, or that completes a double tap on what opened it, never acts on it.
+ * before it appeared, or that completes a double tap on what opened it, never acts on it. A surface that
+ * was covered and comes back (`shownAgain` turns true) counts as appearing then, under the tap that
+ * uncovered it.
  */
-export function useIgnoreStaleTaps(ref: RefObject<HTMLElement | null>): void {
+export function useIgnoreStaleTaps(ref: RefObject<HTMLElement | null>, shownAgain = true): void {
   const shown = useRef<Appearance | null>(null);
   useLayoutEffect(() => {
-    shown.current = appearNow();
-  }, []);
+    if (shownAgain) shown.current = appearNow();
+  }, [shownAgain]);
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
