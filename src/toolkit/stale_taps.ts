@@ -59,15 +59,13 @@ export function isStaleClick(event: MouseEvent, shown: Appearance, press: Press 
 
 /**
  * Makes the surface in `ref` deaf to clicks that are not meant for it (see `isStaleClick`): a tap that began
- * before it appeared, or that completes a double tap on what opened it, never acts on it. A surface that
- * was covered and comes back (`shownAgain` turns true) counts as appearing then, under the tap that
- * uncovered it.
+ * before it appeared, or that completes a double tap on what opened it, never acts on it.
  */
-export function useIgnoreStaleTaps(ref: RefObject<HTMLElement | null>, shownAgain = true): void {
+export function useIgnoreStaleTaps(ref: RefObject<HTMLElement | null>): void {
   const shown = useRef<Appearance | null>(null);
   useLayoutEffect(() => {
-    if (shownAgain) shown.current = appearNow();
-  }, [shownAgain]);
+    shown.current = appearNow();
+  }, []);
   useEffect(() => {
     const element = ref.current;
     if (!element) return;

@@ -393,32 +393,6 @@ describe('crop screen', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a double tap on the close button (70 ms) closes the crop screen only, not the viewer under it', async () => {
-    const { page, context, errors } = await openPhone(GALLERY);
-    const cdp = await context.newCDPSession(page);
-    await page.getByAltText('j20', { exact: true }).first().click();
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    await cropButton(page).and(page.locator(':enabled')).waitFor();
-    const close = page.getByRole('button', { name: 'Close' });
-    const back = page.getByRole('region', { name: 'Photo viewer' }).getByRole('button', { name: 'Back' });
-    const point = centre(await close.boundingBox());
-    const first = Date.now() / 1000;
-    await tapAt(cdp, point, first);
-    await back.waitFor();
-    // The viewer's back arrow is what now stands under the finger.
-    expect(await back.boundingBox()).toSatisfy((box: Box | null) => contains(box, point));
-    await tapAt(cdp, point, first + 0.07);
-    await settled(page);
-    expect(await back.isVisible()).toBe(true);
-    // A tap of its own there, a second after, does leave.
-    await tapAt(cdp, point, first + 1);
-    await page
-      .getByRole('region', { name: 'Gallery page' })
-      .getByRole('button', { name: 'j20, picture 5 of 24' })
-      .waitFor();
-    expect(errors).toEqual([]);
-  });
-
   it('a double tap on "Crop and set as wallpaper" (60 ms) leaves the location dialog open', async () => {
     const { page, context, errors } = await cropScreenFor();
     const cdp = await context.newCDPSession(page);

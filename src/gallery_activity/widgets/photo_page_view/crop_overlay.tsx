@@ -1,5 +1,4 @@
-import { useRef, type ReactNode } from 'react';
-import { useIgnoreStaleTaps } from '../../../toolkit/stale_taps';
+import type { ReactNode } from 'react';
 import type { CropState } from '../../crop/crop_cubit';
 import { CropPage } from '../../crop/crop_page';
 import { CircularProgressIndicator } from './progress_indicator';
@@ -11,17 +10,8 @@ import { CircularProgressIndicator } from './progress_indicator';
  * has an empty page where the picture was.
  */
 export function UnderCrop({ cropping, children }: { cropping: boolean; children: ReactNode }) {
-  const viewer = useRef<HTMLDivElement>(null);
-  // The second tap of a double tap on the crop screen's close button lands on the back arrow that stands
-  // where it was: it is not for the viewer.
-  useIgnoreStaleTaps(viewer, !cropping);
   return (
-    <div
-      ref={viewer}
-      className="photo-page-view__viewer"
-      inert={cropping}
-      aria-hidden={cropping || undefined}
-    >
+    <div className="photo-page-view__viewer" inert={cropping} aria-hidden={cropping || undefined}>
       {children}
     </div>
   );
