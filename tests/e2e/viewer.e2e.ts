@@ -16,6 +16,8 @@ const FILE_OF: Readonly<Record<string, string>> = {
 /** With its controls shown the viewer lies on its page theme's surface colour; hidden, on black. */
 const SURFACE = cssColor(galleryModel1778234989615288().theme!.colorScheme.surface);
 const BLACK = 'rgb(0, 0, 0)';
+/** The viewer's own file, with the crop screen and the wallpaper flow. */
+const VIEWER_CODE = /\/assets\/open_photo_page_view-[^/]*\.js$/;
 
 /** Opens the gallery and taps the tile showing `title`. */
 async function openViewer(title: string, options?: PhoneOptions) {
@@ -485,6 +487,62 @@ describe('photo viewer', () => {
     const picture = (await currentPicture(page).boundingBox())!;
     expect(picture.height).toBeGreaterThan(100);
     expect(picture.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+  });
+
+  it('its code comes after the grid is drawn; a tap before it is in opens the viewer once, flying, on arrival', async () => {
+    const { context, page, console, errors } = await openPhone('/', {
+      reducedMotion: 'no-preference',
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: boolean[] = [];
+    await context.route(VIEWER_CODE, async (route) => {
+      // Whether the grid's first screen had been painted when the code was asked for.
+      asked.push(
+        await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length > 0),
+      );
+      await held;
+      await route.continue();
+    });
+    await page.goto(GALLERY);
+    const flights = await recordFlights(page);
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    expect(asked.every(Boolean)).toBe(true);
+    const tile = page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' });
+    await tile.tap();
+    await tile.tap();
+    const viewer = page.getByRole('region', { name: 'Photo viewer' });
+    expect(await viewer.count()).toBe(0);
+    release();
+    await viewer.waitFor();
+    await expect.poll(flights).toEqual({ flights: 1, flying: false });
+    expect(await title(page).textContent()).toBe('j20');
+    // Opened once: one step back is the grid.
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe(GALLERY);
+    expect(console.filter((line) => line.includes('viewer could not be loaded'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a viewer whose code fails to load says so with "Try again", which opens it', async () => {
+    const { context, page, console, errors } = await openPhone('/');
+    let down = true;
+    await context.route(VIEWER_CODE, (route) =>
+      down ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(GALLERY);
+    const tile = page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' });
+    await tile.tap();
+    const bar = page.getByRole('status');
+    await expect.poll(() => bar.textContent()).toContain("The picture couldn't be opened.");
+    expect(console.some((line) => line.includes('The viewer could not be loaded'))).toBe(true);
+    expect(await page.getByRole('region', { name: 'Photo viewer' }).count()).toBe(0);
+    down = false;
+    await bar.getByRole('button', { name: 'Try again' }).tap();
+    await page.getByRole('region', { name: 'Photo viewer' }).waitFor();
+    expect(await title(page).textContent()).toBe('j20');
+    expect(errors).toEqual([]);
   });
 
   it('flies nothing where motion is to be reduced', async () => {

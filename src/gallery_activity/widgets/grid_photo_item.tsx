@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import { heroTagOf } from '../../gallery_utilities/hero';
 import type { Photo } from '../../gallery_utilities/photo';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useRipple } from '../../toolkit/ripple';
 import { GridTileStyle, type GalleryModel } from '../models/gallery_model';
-import { openPhotoPageView } from './photo_page_view/open_photo_page_view';
+import { viewer } from './viewer_loader';
 import './grid_photo_item.css';
 
 export interface GridPhotoItemProps {
@@ -28,8 +28,11 @@ export function GridPhotoItem({
 }: GridPhotoItemProps) {
   const navigator = useNavigator();
   const { ripple, onPointerDown } = useRipple<HTMLButtonElement>();
-  const open = () => {
-    void openPhotoPageView({ navigator, model, photos, index, firstOption, secondOption });
+  // The viewer's code is fetched once the grid is drawn; a tap before it arrives opens it on arrival.
+  useEffect(() => viewer.preload(), []);
+  const open = (event: MouseEvent<HTMLButtonElement>) => {
+    const tile = event.currentTarget;
+    void viewer.open({ navigator, model, photos, index, firstOption, secondOption }, () => tile.isConnected);
   };
   let content: ReactNode;
   switch (tileStyle) {
