@@ -148,10 +148,14 @@ export function closeAdIfShown(): boolean {
 
 /** A navigation through the hub may be held by an interstitial: close it so the navigation happens. */
 async function arrive(page: string): Promise<void> {
-  await waitFor(() => {
-    closeAdIfShown();
-    expect(topPage()).toBe(page);
-  });
+  // The viewer's code is fetched (transformed, here) on its first opening, which a busy machine slows.
+  await waitFor(
+    () => {
+      closeAdIfShown();
+      expect(topPage()).toBe(page);
+    },
+    { timeout: 5000 },
+  );
 }
 
 export async function openGallery(): Promise<void> {
