@@ -210,8 +210,10 @@ describe('GalleryActivityWidget', () => {
     await act(async () =>
       fireEvent.click(within(gallery).getByRole('button', { name: 'j23, picture 2 of 24' })),
     );
-    // The viewer opens once its pager has arrived.
-    await waitFor(() => expect(beforeNavigation).toHaveBeenCalledWith(MODEL, expect.any(Function)));
+    // The viewer opens once its code and its pager have arrived (transformed here, slower on a busy machine).
+    await waitFor(() => expect(beforeNavigation).toHaveBeenCalledWith(MODEL, expect.any(Function)), {
+      timeout: 5000,
+    });
     await waitFor(() => expect(navigator.routes).toHaveLength(3));
     expect(navigator.top.kind).toBe('page');
     expect(gallery.closest('.tk-page')!.classList.contains('tk-page--covered')).toBe(true);
