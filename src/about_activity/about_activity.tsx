@@ -30,7 +30,7 @@ function AboutRoutePage({ model }: { model: AboutModel }) {
     <aboutPage.Page
       model={model}
       scrollController={scrollController}
-      fallback={<BaseActivityWidget model={model} body={null} />}
+      frame={(body) => <BaseActivityWidget model={model} body={body} />}
     />
   );
 }

@@ -21,6 +21,8 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   }
 
   protected buildPage(model: GalleryModel): ReactNode {
-    return <galleryPage.Page model={model} fallback={<BaseActivityWidget model={model} body={null} />} />;
+    return (
+      <galleryPage.Page model={model} frame={(body) => <BaseActivityWidget model={model} body={body} />} />
+    );
   }
 }

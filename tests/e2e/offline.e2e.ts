@@ -104,6 +104,32 @@ describe('offline web app', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a page whose code can\'t come says so, keeps its back button and loads on "RETRY"', async () => {
+    const { page, context } = await openPhone('/');
+    let cut = true;
+    // The gallery's code is fetched when the gallery is first opened (or after the dashboard has painted).
+    await context.route(/gallery_activity_widget-[^/]*\.js$/, (route) =>
+      cut ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await region(page, 'Dashboard page').getByRole('button', { name: 'Quenvale' }).click();
+    const gallery = region(page, 'Gallery page');
+    await expect
+      .poll(() => gallery.getByRole('alert').textContent())
+      .toContain('This page could not be loaded. Is the device online?');
+    expect(await page.locator('.grid-photo-item').count()).toBe(0);
+    const back = gallery.getByRole('button', { name: 'Back' });
+    expect(await back.evaluate((el) => el.closest('[inert]'))).toBeNull();
+
+    cut = false;
+    await gallery.getByRole('button', { name: 'RETRY' }).click();
+    await page.locator('.grid-photo-item').first().waitFor();
+    expect(await gallery.getByRole('alert').count()).toBe(0);
+
+    await back.click();
+    await expect.poll(() => gallery.count()).toBe(0);
+    await region(page, 'Dashboard page').waitFor();
+  });
+
   it('is installable, with a manifest Chromium reads without complaint', async () => {
     // Installing needs a profile on disk: the scenarios' contexts are incognito ones.
     const profile = await mkdtemp(join(tmpdir(), 'zellorine-profile-'));

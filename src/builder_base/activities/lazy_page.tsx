@@ -1,15 +1,21 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { developerLog } from '../../platform/diagnostics';
+import { platform } from '../../platform/seam';
 import { useHoldPageEntrance } from '../../toolkit/navigator_view';
+import './lazy_page.css';
+
+/** The page's frame around a body: nothing while the code loads, the failure and its way on when it can't. */
+export type PageFrame = (body: ReactNode) => ReactNode;
 
 /**
  * A page component whose code loads on first use, so only the first screen's code is on the start-up path.
- * Until it is there the page shows `fallback` (its frame), seen but neither used nor announced; if it can't
- * be loaded the frame stays usable, so its back button still leaves. Once loaded, pages render at once.
+ * Until it is there the page shows its frame, seen but neither used nor announced; if it can't be loaded the
+ * frame stays usable (its back button still leaves) and says so, and the page tries again on "RETRY" or when
+ * the connection comes back. Once loaded, pages render at once.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): { Page: (props: P & { fallback: ReactNode }) => ReactNode; preload: () => Promise<void> } {
+): { Page: (props: P & { frame: PageFrame }) => ReactNode; preload: () => Promise<void> } {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchOnce = () =>
@@ -22,11 +28,12 @@ export function lazyPage<P extends object>(
       },
     ));
 
-  function Page({ fallback, ...props }: P & { fallback: ReactNode }) {
+  function Page({ frame, ...props }: P & { frame: PageFrame }) {
     const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     // A page pushed before its code is here rises once it is, rather than rising empty.
-    useHoldPageEntrance(!Component && !failed);
+    useHoldPageEntrance(!Component && !failed && attempt === 0);
     useEffect(() => {
       if (Component) return;
       let live = true;
@@ -37,12 +44,22 @@ export function lazyPage<P extends object>(
       return () => {
         live = false;
       };
-    }, [Component]);
+    }, [Component, attempt]);
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    useEffect(() => {
+      if (!failed) return;
+      return platform('network').onConnectivityChanged((connectivity) => {
+        if (connectivity !== 'none') retry();
+      });
+    }, [failed]);
     if (Component) return <Component {...(props as P)} />;
-    if (failed) return fallback;
+    if (failed) return frame(<PageLoadFailure onRetry={retry} />);
     return (
       <div inert style={{ display: 'contents' }}>
-        {fallback}
+        {frame(null)}
       </div>
     );
   }
@@ -55,4 +72,15 @@ export function lazyPage<P extends object>(
         () => undefined,
       ),
   };
+}
+
+function PageLoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="lazy-page__failure" role="alert">
+      <span>This page could not be loaded. Is the device online?</span>
+      <button type="button" className="lazy-page__retry" onClick={onRetry}>
+        RETRY
+      </button>
+    </div>
+  );
 }
