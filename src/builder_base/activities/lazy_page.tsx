@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { developerLog } from '../../platform/diagnostics';
 import { platform } from '../../platform/seam';
 import { useHoldPageEntrance } from '../../toolkit/navigator_view';
+import { loadOnce } from '../helpers/load_once';
 import './lazy_page.css';
 
 /** The page's frame around a body: nothing while the code loads, the failure and its way on when it can't. */
@@ -16,20 +16,11 @@ export type PageFrame = (body: ReactNode) => ReactNode;
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): { Page: (props: P & { frame: PageFrame }) => ReactNode; preload: () => Promise<void> } {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchOnce = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        developerLog(`A page could not be loaded: ${String(error)}`);
-        throw error;
-      },
-    ));
+  const code = loadOnce('A page', load);
+  const fetchOnce = code.fetch;
 
   function Page({ frame, ...props }: P & { frame: PageFrame }) {
-    const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [Component, setComponent] = useState<ComponentType<P> | null>(code.loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     // A page pushed before its code is here rises once it is, rather than rising empty.

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { developerLog } from '../../platform/diagnostics';
 import { afterFirstPaint } from '../../toolkit/end_of_frame';
+import { loadOnce } from '../helpers/load_once';
 
 /**
  * A widget the first screen shows in a plain form (`fallback`, what it would draw there anyway) while its
@@ -10,20 +10,11 @@ export function lazyWidget<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): ((props: P & { fallback: ReactNode }) => ReactNode) & { preload: () => Promise<void> } {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchOnce = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        developerLog(`The ${name} could not be loaded: ${String(error)}`);
-        throw error;
-      },
-    ));
+  const code = loadOnce(`The ${name}`, load);
+  const fetchOnce = code.fetch;
 
   function LazyWidget({ fallback, ...props }: P & { fallback: ReactNode }) {
-    const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [Component, setComponent] = useState<ComponentType<P> | null>(code.loaded);
     useEffect(() => {
       if (Component) return;
       let live = true;

@@ -1,4 +1,4 @@
-import { developerLog } from '../../platform/diagnostics';
+import { loadOnce } from '../../builder_base/helpers/load_once';
 import { addPostFrameCallback, afterFirstPaint } from '../../toolkit/end_of_frame';
 import { messageBars } from '../../toolkit/message_bar';
 import type * as ViewerModule from './photo_page_view/open_photo_page_view';
@@ -24,28 +24,20 @@ export interface ViewerLoader {
 }
 
 export function viewerLoader(load: () => Promise<ViewerCode>): ViewerLoader {
-  let loaded: ViewerCode | null = null;
-  let pending: Promise<ViewerCode> | null = null;
+  // A failed fetch is asked for again by the next tap or by "Try again".
+  const code = loadOnce('The viewer', load);
+  const fetchOnce = code.fetch;
   let waiting = false;
-  const fetchOnce = () =>
-    (pending ??= load().then(
-      (code) => (loaded = code),
-      (error: unknown) => {
-        // Asked for again by the next tap or by "Try again".
-        pending = null;
-        developerLog(`The viewer could not be loaded: ${String(error)}`);
-        throw error;
-      },
-    ));
 
   const open = (options: OpenViewerOptions, stillShown: () => boolean): Promise<void> => {
+    const loaded = code.loaded();
     if (loaded) return loaded.openPhotoPageView(options);
     if (waiting) return Promise.resolve();
     waiting = true;
     return fetchOnce().then(
-      (code) => {
+      (viewerCode) => {
         waiting = false;
-        return stillShown() ? code.openPhotoPageView(options) : undefined;
+        return stillShown() ? viewerCode.openPhotoPageView(options) : undefined;
       },
       () => {
         waiting = false;
@@ -62,7 +54,7 @@ export function viewerLoader(load: () => Promise<ViewerCode>): ViewerLoader {
   return {
     preload() {
       // Every tile asks; one fetch is scheduled. A failed one is tried again by the next tap.
-      if (scheduled || loaded) return;
+      if (scheduled || code.loaded()) return;
       scheduled = true;
       void afterFirstPaint().then(() => addPostFrameCallback(() => void fetchOnce().catch(() => {})));
     },
