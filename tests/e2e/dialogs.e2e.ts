@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { focusShown } from './focus_shown';
 import { useBrowser, type PhoneOptions } from './harness';
 
 const { openPhone } = useBrowser();
@@ -37,20 +38,6 @@ async function promptDueOnNextPage(options: PhoneOptions & { largeText?: boolean
   return phone;
 }
 
-/** Whether the focused control shows it: an outline, or a background other than its unfocused one. */
-function focusShown(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement;
-    const style = getComputedStyle(element);
-    if (style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 1) return true;
-    const focused = style.backgroundColor;
-    element.blur();
-    const plain = getComputedStyle(element).backgroundColor;
-    element.focus({ focusVisible: false });
-    return focused !== plain;
-  });
-}
-
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? null);
 
 describe('dialog focus', () => {
@@ -81,11 +68,11 @@ describe('dialog focus', () => {
     async (_name, open, first, next) => {
       const { page, errors } = await open();
       expect(await focusedText(page)).toBe(first);
-      expect(await focusShown(page)).toBe(false);
+      expect(await focusShown(page, { quietly: true })).toBe(false);
 
       await page.keyboard.press('Tab');
       expect(await focusedText(page)).toBe(next);
-      expect(await focusShown(page)).toBe(true);
+      expect(await focusShown(page, { quietly: true })).toBe(true);
       expect(errors).toEqual([]);
     },
   );
@@ -102,7 +89,7 @@ describe('dialog focus', () => {
     await page.keyboard.press('Enter');
     await rateDialog(page).waitFor();
     expect(await focusedText(page)).toBe('Rate');
-    expect(await focusShown(page)).toBe(true);
+    expect(await focusShown(page, { quietly: true })).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { focusShown } from './focus_shown';
 import { useBrowser, type Phone } from './harness';
 
 const { openPhone } = useBrowser();
@@ -18,20 +19,6 @@ async function tabTo(page: Page, target: Locator, { backwards = false, limit = 4
     if (await isFocused(target)) return;
   }
   throw new Error(`${target} never got focus in ${limit} presses`);
-}
-
-/** Whether the focused control shows it: an outline, or a background other than its unfocused one. */
-function focusShown(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement;
-    const style = getComputedStyle(element);
-    if (style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 1) return true;
-    const focused = style.backgroundColor;
-    element.blur();
-    const plain = getComputedStyle(element).backgroundColor;
-    element.focus();
-    return focused !== plain;
-  });
 }
 
 /** A phone that counts every pointer, mouse and touch press the page receives, and never shows an ad. */
