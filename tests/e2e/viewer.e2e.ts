@@ -525,6 +525,31 @@ describe('photo viewer', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a tap before its code is in still opens it when the phone was turned meanwhile (the grid rebuilt)', async () => {
+    const { context, page, errors } = await openPhone('/');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await context.route(VIEWER_CODE, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto(GALLERY);
+    const grid = page.getByRole('region', { name: 'Gallery page' });
+    const tapped = await grid.getByRole('img', { name: 'j20' }).elementHandle();
+    await grid.getByRole('img', { name: 'j20' }).tap();
+    await expect.poll(() => asked).toBe(true);
+    await page.setViewportSize({ width: 800, height: 392 });
+    // The first page is asked for again for the new size: the tapped tile is gone, another stands in its place.
+    await expect.poll(() => tapped!.evaluate((img) => img.isConnected)).toBe(false);
+    await grid.getByRole('img', { name: 'j20' }).waitFor();
+    release();
+    await page.getByRole('region', { name: 'Photo viewer' }).waitFor();
+    expect(await title(page).textContent()).toBe('j20');
+    expect(errors).toEqual([]);
+  });
+
   it('a viewer whose code fails to load says so with "Try again", which opens it', async () => {
     const { context, page, console, errors } = await openPhone('/');
     let down = true;

@@ -2,7 +2,7 @@ import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import { heroTagOf } from '../../gallery_utilities/hero';
 import type { Photo } from '../../gallery_utilities/photo';
-import { useNavigator } from '../../toolkit/navigator_view';
+import { useNavigator, useOptionalRoute } from '../../toolkit/navigator_view';
 import { useRipple } from '../../toolkit/ripple';
 import { GridTileStyle, type GalleryModel } from '../models/gallery_model';
 import { viewer } from './viewer_loader';
@@ -27,12 +27,15 @@ export function GridPhotoItem({
   secondOption,
 }: GridPhotoItemProps) {
   const navigator = useNavigator();
+  const route = useOptionalRoute();
   const { ripple, onPointerDown } = useRipple<HTMLButtonElement>();
   // The viewer's code is fetched once the grid is drawn; a tap before it arrives opens it on arrival.
   useEffect(() => viewer.preload(), []);
   const open = (event: MouseEvent<HTMLButtonElement>) => {
     const tile = event.currentTarget;
-    void viewer.open({ navigator, model, photos, index, firstOption, secondOption }, () => tile.isConnected);
+    // Turning the phone rebuilds the grid, tiles and all: the tap still counts while its page is on top.
+    const stillShown = () => (route ? route.isCurrent : tile.isConnected);
+    void viewer.open({ navigator, model, photos, index, firstOption, secondOption }, stillShown);
   };
   let content: ReactNode;
   switch (tileStyle) {
