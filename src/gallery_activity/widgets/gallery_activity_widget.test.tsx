@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { galleryModel1778234989615288 } from '../../builder/config';
 import { buildAppModel } from '../../builder/start_up';
 import { AppModelProvider } from '../../builder_base/models/app_model_context';
@@ -202,21 +202,26 @@ describe('GalleryActivityWidget', () => {
     expect(screen.queryByText('Network connection restored')).toBeNull();
   });
 
-  it('a tap opens a full-screen page through the navigation hub, attributed to the gallery', async () => {
-    const beforeNavigation = vi.fn(async () => false);
-    NavigationController.instance.listeners.push({ beforeNavigation, afterNavigation: vi.fn() });
-    const { page, navigator } = await showGallery(new TestRepository([PHOTOS]));
-    const gallery = page();
-    await act(async () =>
-      fireEvent.click(within(gallery).getByRole('button', { name: 'j23, picture 2 of 24' })),
-    );
-    // The viewer opens once its code and its pager have arrived (transformed here, slower on a busy machine).
-    await waitFor(() => expect(beforeNavigation).toHaveBeenCalledWith(MODEL, expect.any(Function)), {
-      timeout: 5000,
-    });
-    await waitFor(() => expect(navigator.routes).toHaveLength(3));
-    expect(navigator.top.kind).toBe('page');
-    expect(gallery.closest('.tk-page')!.classList.contains('tk-page--covered')).toBe(true);
+  describe('with the viewer code already fetched, as a tap normally finds it', () => {
+    // Its first transform here can take many seconds on a busy machine; a tap's own wait is not about that.
+    beforeAll(() => import('./photo_page_view/open_photo_page_view'), 120_000);
+
+    it('a tap opens a full-screen page through the navigation hub, attributed to the gallery', async () => {
+      const beforeNavigation = vi.fn(async () => false);
+      NavigationController.instance.listeners.push({ beforeNavigation, afterNavigation: vi.fn() });
+      const { page, navigator } = await showGallery(new TestRepository([PHOTOS]));
+      const gallery = page();
+      await act(async () =>
+        fireEvent.click(within(gallery).getByRole('button', { name: 'j23, picture 2 of 24' })),
+      );
+      // The viewer opens once its pager has arrived (or has been waited for long enough).
+      await waitFor(() => expect(beforeNavigation).toHaveBeenCalledWith(MODEL, expect.any(Function)), {
+        timeout: 5000,
+      });
+      await waitFor(() => expect(navigator.routes).toHaveLength(3));
+      expect(navigator.top.kind).toBe('page');
+      expect(gallery.closest('.tk-page')!.classList.contains('tk-page--covered')).toBe(true);
+    }, 15_000);
   });
 
   it('closes its holder, and with it the connectivity watch, when the page goes away', async () => {
