@@ -28,6 +28,21 @@ async function loadModules() {
  */
 export async function warmUp(): Promise<void> {
   await loadModules();
+  // And what the app fetches later (the pages, the viewer, the crop editor...), whose first transform would
+  // otherwise fall inside a case's wait for a page.
+  await Promise.all([
+    import('../../src/gallery_activity/widgets/gallery_activity_widget'),
+    import('../../src/gallery_activity/widgets/photo_page_view/open_photo_page_view'),
+    import('../../src/gallery_activity/widgets/photo_page_view/swiper_modules'),
+    import('cropperjs'),
+    import('../../src/about_activity/about_activity_widget'),
+    import('../../src/builder_base/services/rate_app/rate_app'),
+    import('../../src/builder_base/widgets/app_bar/search/search_bar_widget'),
+    import('../../src/builder_base/widgets/app_bar/search/search_panel'),
+    import('../../src/builder_base/services/app_language/language_currency_selection_app_bar_widget'),
+    import('../../src/platform/wallpaper/web'),
+    import('dompurify'),
+  ]);
 }
 
 export interface StartOptions {
