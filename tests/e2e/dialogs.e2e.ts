@@ -24,17 +24,19 @@ async function promptDueOnNextPage(options: PhoneOptions & { largeText?: boolean
     const session = await context.newCDPSession(page);
     await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
   }
-  const dueAt = await page.evaluate(() => {
-    const due = Date.now() + 1500;
+  // The page's clock stands still until the dashboard is up, then jumps past the moment the prompt is due:
+  // however slow the start, the dashboard's own builds find it not yet due.
+  const start = Date.now();
+  await context.clock.setFixedTime(start);
+  await page.evaluate((due) => {
     localStorage.setItem('zellorine.rateApp_minimumDate', String(due));
     localStorage.setItem('zellorine.rateApp_launches', '3');
     localStorage.setItem('zellorine.rateApp_doNotOpenAgain', 'false');
-    return due;
-  });
+  }, start + 60_000);
   await page.goto('/');
   await dashboard(page).waitFor();
   await page.waitForFunction(() => localStorage.getItem('zellorine.rateApp_launches') === '4');
-  await page.waitForFunction((due) => Date.now() > due, dueAt);
+  await context.clock.setFixedTime(start + 120_000);
   return phone;
 }
 
