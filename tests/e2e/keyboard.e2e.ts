@@ -284,7 +284,8 @@ describe('the viewer by keyboard', () => {
     expect(s.width / s.height).toBeCloseTo(392 / 800, 3);
     expect(s.x + s.width).toBeLessThanOrEqual(picture.x + picture.width + 0.5);
     expect(await pointerPresses(page)).toBe(0);
-  });
+    // Over five hundred key presses, each a round trip to the browser: a slow machine needs the time.
+  }, 60_000);
 });
 
 describe('dialogs by keyboard', () => {

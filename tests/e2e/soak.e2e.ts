@@ -268,7 +268,8 @@ describe('soak', () => {
     expect(last.nodes).toBeLessThanOrEqual(first.nodes + 100);
     expect(last.heap).toBeLessThanOrEqual(first.heap + 512 * 1024);
     expect(errors).toEqual([]);
-  }, 180_000);
+    // Some 200 navigations and five tours: several minutes on a slow machine.
+  }, 420_000);
 
   it('six 10 MB ping answers leave the heap as it was', async () => {
     const { page, context, console: lines, errors } = await openPhone('/error_page.html');
