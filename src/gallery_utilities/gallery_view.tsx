@@ -69,7 +69,8 @@ export function GalleryView({
   const refresher = useRef<RefresherElement>(null);
   const screen = useScreenMetrics();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
-  const [offset, setOffset] = useState(scrollController.offset);
+  // Read once: reading the offset lays the page out.
+  const [offset, setOffset] = useState(() => scrollController.offset);
 
   // Until the grid has been laid out, the screen stands in for its viewport.
   const width = measured?.width || screen.layoutWidth;

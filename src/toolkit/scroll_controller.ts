@@ -52,8 +52,11 @@ export class ScrollController {
     if (this._element === element) return;
     this.detach();
     this._element = element;
-    element.scrollTop = this._lastOffset;
-    this._lastOffset = element.scrollTop;
+    // An element is shown at its top: setting and reading 0 would only lay the page out before its time.
+    if (this._lastOffset !== 0) {
+      element.scrollTop = this._lastOffset;
+      this._lastOffset = element.scrollTop;
+    }
     element.addEventListener('scroll', this._onScroll, { passive: true });
   }
 
