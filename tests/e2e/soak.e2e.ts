@@ -219,6 +219,9 @@ async function soakPhone(): Promise<Phone & { cdp: CDPSession }> {
   return { ...phone, cdp };
 }
 
+/** What the counts may differ by from one reading to the next without having grown. */
+const BETWEEN_READINGS = { nodes: 10, listeners: 3 };
+
 describe('soak', () => {
   it('200 navigations with interstitials and five 24-picture tours leave no growth behind', async () => {
     const { page, cdp, errors } = await soakPhone();
@@ -263,9 +266,14 @@ describe('soak', () => {
     expect(last.openHolders).toBeLessThanOrEqual(first.openHolders);
     expect(last.subscriptions).toBeLessThanOrEqual(first.subscriptions);
     expect(last.timers).toBeLessThanOrEqual(first.timers + 1);
-    // Small allowances for what the browser itself may keep; a leak per navigation or tour passes them.
-    expect(last.listeners).toBeLessThanOrEqual(first.listeners + 10);
-    expect(last.nodes).toBeLessThanOrEqual(first.nodes + 100);
+    // Nodes and listeners: now and then the count keeps one screen that was let go of (seen once in some
+    // ten runs: +196 nodes, +49 listeners at one reading, the same at every reading after). A leak grows at
+    // every reading; that grows once, by less than the viewer's screen.
+    for (const key of ['nodes', 'listeners'] as const) {
+      expect(last[key], key).toBeLessThanOrEqual(first[key] + (onViewer[key] - first[key]));
+      const grew = readings.slice(1).filter((r, i) => r[key] > readings[i]![key] + BETWEEN_READINGS[key]);
+      expect(grew.length, `readings after which the ${key} had grown`).toBeLessThanOrEqual(1);
+    }
     expect(last.heap).toBeLessThanOrEqual(first.heap + 512 * 1024);
     expect(errors).toEqual([]);
     // Some 200 navigations and five tours: several minutes on a slow machine.
