@@ -17,8 +17,8 @@ export interface ViewerLoader {
   preload(): void;
   /**
    * A tile's tap: opens the viewer, at once when its code is in, else when it arrives (further taps meanwhile
-   * open nothing more), if `stillShown()` then says the tapped tile's page is still the one shown. A failed load says
-   * so in a message bar whose button tries again.
+   * open nothing more), if `stillShown()` then says the tapped tile's page is still the one shown. A failed
+   * load says so in a message bar whose button tries again.
    */
   open(options: OpenViewerOptions, stillShown: () => boolean): Promise<void>;
 }
