@@ -9,7 +9,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { afterFirstPaint } from './end_of_frame';
 import { useFocusTrap } from './focus_trap';
 import { useIgnoreStaleTaps } from './stale_taps';
 import type { Navigator, PopGuard, Route } from './navigator';
@@ -231,30 +230,12 @@ function PageSlot({
   }, [phase, route, onSettled, held]);
   // A page coming to the top takes the focus that the page or dialog it replaces took with it: back to the
   // control last used on it, or the page itself when it is new.
-  // Moving the focus lays the page out at once: a page the app opens on takes it once the first screen is
-  // on the screen, so that layout doesn't hold the first paint back.
-  const openedOn = useRef(phase === 'resting');
   useEffect(() => {
     const element = slot.current;
-    if (!interactive || !element) return;
-    const move = () => {
-      if (!focusLost()) return;
-      const previous = lastFocused.current;
-      const target = previous && previous.isConnected && element.contains(previous) ? previous : element;
-      target.focus({ preventScroll: true });
-    };
-    if (!openedOn.current) {
-      move();
-      return;
-    }
-    let live = true;
-    void afterFirstPaint().then(() => {
-      openedOn.current = false;
-      if (live) move();
-    });
-    return () => {
-      live = false;
-    };
+    if (!interactive || !element || !focusLost()) return;
+    const previous = lastFocused.current;
+    const target = previous && previous.isConnected && element.contains(previous) ? previous : element;
+    target.focus({ preventScroll: true });
   }, [interactive]);
   const classes = ['tk-page'];
   if (phase === 'entering') classes.push('tk-page--entering');
