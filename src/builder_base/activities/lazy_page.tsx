@@ -69,7 +69,7 @@ function PageLoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="lazy-page__failure" role="alert">
       <span>This page could not be loaded. Is the device online?</span>
-      <button type="button" className="lazy-page__retry" onClick={onRetry}>
+      <button type="button" className="tk-retry-button" onClick={onRetry}>
         RETRY
       </button>
     </div>

@@ -155,7 +155,7 @@ export function PhotoPage({
         <div className="photo-gallery__failure" role={current ? 'alert' : undefined}>
           <SvgIcon path={mdiImageBrokenVariant} size={24} />
           <span className="photo-gallery__failure-text">The picture could not be loaded.</span>
-          <button type="button" className="photo-gallery__retry" onClick={retry}>
+          <button type="button" className="tk-retry-button" onClick={retry}>
             RETRY
           </button>
         </div>
