@@ -35,7 +35,11 @@ for (const [family, weight] of FACES) {
     'files',
     `${family}-latin-${weight}-normal.woff2`,
   );
-  const cut = await subsetFont(await readFile(source), BASIC_TEXT, { targetFormat: 'woff2' });
+  // Without hinting instructions, which phones and most desktops don't use to draw text: a third smaller.
+  const cut = await subsetFont(await readFile(source), BASIC_TEXT, {
+    targetFormat: 'woff2',
+    noHinting: true,
+  });
   const target = path.join(OUT, `${family}-basic-${weight}-normal.woff2`);
   await writeFile(target, cut);
   console.log(`${path.relative(ROOT, target)}: ${cut.length} bytes`);

@@ -4,7 +4,7 @@
 // It shows nothing and changes nothing of the start-up itself.
 import { thumbnailSrcSet } from '../gallery_utilities/thumbnail_sources';
 import { variantSources } from '../toolkit/picture_variants';
-import { FIRST_SCREENS, type FirstScreenPicture } from './first_screens';
+import { firstScreenAt, type FirstScreenPicture } from './first_screens';
 
 /** The build's files: its base, its font files by name, and for each lazily loaded module its scripts and styles. */
 export interface BootManifest {
@@ -49,9 +49,7 @@ export function bootLinks(
   window: { readonly width: number; readonly height: number },
 ): readonly LinkAttributes[] {
   const base = manifest.base;
-  const inside = `${pathname}/`.startsWith(base);
-  const route = `/${(inside ? `${pathname}/`.slice(base.length) : '').replace(/\/+$/, '')}`;
-  const screen = inside ? FIRST_SCREENS[route] : undefined;
+  const screen = firstScreenAt(pathname, base);
   if (!screen) return [];
   const url = (path: string) => base + path;
   const links: LinkAttributes[] = screen.pictures.map((p) => pictureLink(p, url));

@@ -81,3 +81,9 @@ export const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
     fonts: ROBOTO,
   },
 };
+
+/** The first screen of `pathname` when the app is served under `base`, if it has one. */
+export function firstScreenAt(pathname: string, base: string): FirstScreen | undefined {
+  if (!`${pathname}/`.startsWith(base)) return undefined;
+  return FIRST_SCREENS[`/${`${pathname}/`.slice(base.length).replace(/\/+$/, '')}`];
+}

@@ -15,9 +15,11 @@ import { configurePlatform, platform } from '../platform/seam';
 import { offlineCaches } from '../platform/service_worker/caches';
 import { registerServiceWorker } from '../platform/service_worker/registration';
 import '../toolkit/toolkit.css';
+import { afterFirstPaint } from '../toolkit/end_of_frame';
 import { keepThumbnailsOffline } from '../gallery_utilities/offline_thumbnails';
 import { gridGeometry } from '../gallery_utilities/grid_geometry';
 import { ABOUT_ROUTE, GALLERY_ROUTE, galleryModel1778234989615288, platformSettings } from './config';
+import { firstScreenFonts } from './first_screen_fonts';
 import { MyApp } from './my_app';
 import { defaultServices, main, registerPlugins } from './start_up';
 
@@ -37,6 +39,17 @@ function keepGalleryThumbnailsOffline(): void {
   );
 }
 
+/**
+ * Links the install manifest. Not in the page itself: the browser fetches a linked manifest and its icon as
+ * soon as the page has loaded, which here is before the first screen is drawn, beside that screen's files.
+ */
+function linkWebManifest(): void {
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = `${import.meta.env.BASE_URL}manifest.webmanifest`;
+  document.head.appendChild(link);
+}
+
 /** How long the first frame waits for a lazily loaded first page's code before showing that page's frame. */
 const FIRST_PAGE_CODE_WAIT_MS = 3000;
 
@@ -51,6 +64,12 @@ const firstPageCode =
 const firstPageCodeOrLimit = Promise.race([
   firstPageCode,
   new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_CODE_WAIT_MS)),
+]);
+/** How long the first frame waits for its fonts before drawing its texts in a fallback face. */
+const FIRST_SCREEN_FONT_WAIT_MS = 1000;
+const firstScreenFontsOrLimit = Promise.race([
+  firstScreenFonts(window.location.pathname, import.meta.env.BASE_URL),
+  new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_FONT_WAIT_MS)),
 ]);
 
 // On the phone the native bindings load first (the browser skips this); nothing picks a binding before.
@@ -70,19 +89,22 @@ void loadNativeBindings().then(() => {
       const locales = platform('device')
         .preferredLocales()
         .catch(() => [] as readonly string[]);
-      void Promise.all([locales, firstPageCodeOrLimit]).then(([preferredLocales]) => {
-        createRoot(document.getElementById('root')!).render(
-          <StrictMode>
-            <MyApp appModel={appModel} appointments={appointments} preferredLocales={preferredLocales} />
-          </StrictMode>,
-        );
-        registerServiceWorker(undefined, keepGalleryThumbnailsOffline);
-        // The gallery is one tap away: its code starts loading with the user's first touch or key.
-        const preload = () => galleryPage.preload();
-        for (const type of ['pointerdown', 'keydown'] as const) {
-          document.addEventListener(type, preload, { once: true, capture: true, passive: true });
-        }
-      });
+      void Promise.all([locales, firstPageCodeOrLimit, firstScreenFontsOrLimit]).then(
+        ([preferredLocales]) => {
+          createRoot(document.getElementById('root')!).render(
+            <StrictMode>
+              <MyApp appModel={appModel} appointments={appointments} preferredLocales={preferredLocales} />
+            </StrictMode>,
+          );
+          registerServiceWorker(undefined, keepGalleryThumbnailsOffline);
+          void afterFirstPaint().then(linkWebManifest);
+          // The gallery is one tap away: its code starts loading with the user's first touch or key.
+          const preload = () => galleryPage.preload();
+          for (const type of ['pointerdown', 'keydown'] as const) {
+            document.addEventListener(type, preload, { once: true, capture: true, passive: true });
+          }
+        },
+      );
     },
   });
 });

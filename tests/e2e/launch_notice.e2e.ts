@@ -115,11 +115,6 @@ describe('launch notice', () => {
         }
       }).observe({ type: 'layout-shift', buffered: true });
     });
-    // The sanitiser's code arrives late, as on a slow network: the notice must not be drawn without it.
-    await phone.context.route(/\/assets\/purify[^/]*\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      await route.continue();
-    });
     const { page } = phone;
     await page.goto('/');
     await notice(page).getByText('We care about your privacy and data security.').waitFor();

@@ -144,6 +144,8 @@ describe('offline web app', () => {
       await page.goto('/');
       await region(page, 'Dashboard page').waitFor();
       await afterOneVisit(page);
+      // Linked once the first screen is drawn.
+      await page.locator('link[rel="manifest"]').waitFor({ state: 'attached' });
       const cdp = await context.newCDPSession(page);
       expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
       const { errors, data } = await cdp.send('Page.getAppManifest');

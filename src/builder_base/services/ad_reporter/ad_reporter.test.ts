@@ -176,6 +176,40 @@ describe('AdReporter pings', () => {
   });
 });
 
+describe('AdReporter launch ping held for the first screen', () => {
+  function heldReporter(): { reporter: AdReporter; release: () => Promise<void> } {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const model = new AdReporterModel(service.baseUrl, APP_KEY, SIGNING_KEY, true);
+    reporter = new AdReporter(interstitials, model, { launchPingAfter: () => gate });
+    // The gate's continuation runs a few microtasks after it opens.
+    return { reporter, release: async () => (open(), await gate, await Promise.resolve()) };
+  }
+
+  it('sends the launch ping, l=1, only once the wait is over', async () => {
+    const { release } = heldReporter();
+    await Promise.resolve();
+    expect(pingLines()).toEqual([]);
+    await release();
+    await until(() => pingLines().length === 1);
+    expect(pingLines()[0]).toContain('&l=1&f=0&');
+  });
+
+  it.each<[string, readonly ('paused' | 'resumed')[], number]>([
+    // The return to the foreground sent the launch ping itself: none more when the wait ends.
+    ['a return to the foreground meanwhile', ['paused', 'resumed'], 1],
+    // Still in the background: the coming return sends it.
+    ['going to the background meanwhile', ['paused'], 0],
+  ])('sends no second launch ping after %s', async (_name, states, expected) => {
+    const { release } = heldReporter();
+    for (const state of states) lifecycle.emit(state);
+    await release();
+    await until(() => service.requests.length >= pingLines().length);
+    expect(pingLines()).toHaveLength(expected);
+    expect(pingLines().filter((l) => l.includes('&l=1&'))).toHaveLength(expected);
+  });
+});
+
 describe('AdReporter ping answers', () => {
   it.each<{ name: string; answer: Answer; logged: string | RegExp; remote: boolean; interval: number }>([
     {

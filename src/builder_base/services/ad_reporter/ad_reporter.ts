@@ -21,6 +21,11 @@ export interface AdReporterDependencies {
   readonly lifecycle?: AppLifecycle;
   /** Uniform in [0, 1), for the splash delay draw. */
   readonly random?: () => number;
+  /**
+   * What the launch ping waits for (by default nothing): the app's first screen, which needs nothing of
+   * its answer, so the request doesn't share the link with that screen's files.
+   */
+  readonly launchPingAfter?: () => Promise<void>;
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -135,6 +140,7 @@ export class AdReporter {
   private _returnedFromBackground = false;
   private _remoteEnabled = true;
   private _pingTimer: ReturnType<typeof setTimeout> | null = null;
+  private _pinged = false;
   private _disposed = false;
   private readonly _now: () => number;
   private readonly _createClient: () => HttpClient;
@@ -155,7 +161,18 @@ export class AdReporter {
     this._removeLifecycleListener = lifecycle.addStateListener((state) =>
       this.didChangeAppLifecycleState(state),
     );
-    if (model.reportingEnabled) void this._pingRoutine();
+    if (!model.reportingEnabled) return;
+    const launchPingAfter = dependencies.launchPingAfter;
+    if (!launchPingAfter) {
+      void this._pingRoutine();
+      return;
+    }
+    // Sent by a return to the foreground meanwhile, or left to the coming one while in the background.
+    void launchPingAfter()
+      .catch(() => undefined)
+      .then(() => {
+        if (!this._pinged && !this._returnedFromBackground && !this._disposed) void this._pingRoutine();
+      });
   }
 
   /** The last "isEnabled" received; true until an answer says otherwise. */
@@ -225,6 +242,7 @@ export class AdReporter {
   }
 
   private async _pingRoutine(): Promise<void> {
+    this._pinged = true;
     try {
       const url = this._address(this.pingPath, [
         ['_v', '3'],

@@ -1,6 +1,7 @@
 import type { DeviceInfo } from '../../../platform/device';
 import { platform } from '../../../platform/seam';
 import { debugPrint } from '../../../platform/diagnostics';
+import { afterFirstPaint } from '../../../toolkit/end_of_frame';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter/ad_reporter';
 import type { AdReporterModel } from '../ad_reporter/ad_reporter_model';
@@ -38,7 +39,7 @@ export async function initializeAds(
 ): Promise<void> {
   const {
     device = () => platform('device'),
-    createReporter = (manager, model) => new AdReporter(manager, model),
+    createReporter = (manager, model) => new AdReporter(manager, model, { launchPingAfter: afterFirstPaint }),
     reportFailure = () => {},
   } = dependencies;
   try {

@@ -37,3 +37,21 @@ describe('the notice body without a working sanitiser', () => {
     ]);
   });
 });
+
+describe('the sanitiser is loaded only for a body that can hold markup', () => {
+  const sanitiser = { isSupported: true, sanitize: (html: string) => `[${html}]` } as unknown as DOMPurify;
+
+  it.each([
+    ['plain text', 'We keep this app free by showing ads.', false],
+    ['a tag', 'We keep this app <b>free</b>.', true],
+    ['a character reference', 'Ads &amp; identifiers', true],
+  ])('%s', async (_name, text, loads) => {
+    let loaded = 0;
+    const body = await prepareNoticeBody(new LaunchNoticeModel('Important', btoa(text)), async () => {
+      loaded += 1;
+      return sanitiser;
+    });
+    expect(loaded).toBe(loads ? 1 : 0);
+    expect(body).toEqual({ kind: 'html', html: loads ? `[${text}]` : text });
+  });
+});

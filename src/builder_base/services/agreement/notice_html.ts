@@ -81,6 +81,8 @@ export async function prepareNoticeBody(
     developerLog(`Launch notice body could not be decoded: ${String(e)}`);
     return { kind: 'text', text: '' };
   }
+  // Without "<" or "&" the HTML parser makes one text node of it: nothing to sanitise, nothing to load.
+  if (!/[<&]/.test(text)) return { kind: 'html', html: text };
   try {
     return { kind: 'html', html: sanitizeNoticeHtml(await load(), text) };
   } catch (e) {
