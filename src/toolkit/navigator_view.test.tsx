@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Navigator, PageRoute } from './navigator';
+import { DialogRoute, Navigator, PageRoute } from './navigator';
 import { NavigatorView, useHoldPageEntrance, useNavigator, useRoutes } from './navigator_view';
 
 function OpenButton() {
@@ -191,5 +191,61 @@ describe('NavigatorView page motion', () => {
     // A tap begun on the page at rest acts.
     press(performance.now() + 1);
     expect(taps).toBe(1);
+  });
+
+  let laterThanEarlierTouches = 0;
+  it.each([
+    ['ignores the second tap of a double tap, at its spot', 120, 0, 0],
+    ['takes a tap once a double tap would be over', 400, 0, 1],
+    ['takes a quick tap elsewhere', 120, 200, 1],
+  ])('after a dialog closed by a tap, the page below %s', (_name, gap, dx, expected) => {
+    let taps = 0;
+    const navigator = new Navigator({
+      routes: new Map([
+        [
+          '/',
+          () => (
+            <button type="button" onClick={() => taps++}>
+              Card
+            </button>
+          ),
+        ],
+      ]),
+      initialRoute: '/',
+    });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push(
+        new DialogRoute(() => (
+          <button type="button" onClick={() => navigator.pop()}>
+            OK
+          </button>
+        )),
+      );
+    });
+    /** A touch at (x, 10) from `at` to 40 ms later, then its click, on `target`. */
+    const tap = (target: Element, at: number, x: number) => {
+      for (const [type, timeStamp] of [
+        ['pointerdown', at],
+        ['pointerup', at + 40],
+      ] as const) {
+        const event = new Event(type, { bubbles: true });
+        Object.defineProperties(event, {
+          isPrimary: { value: true },
+          timeStamp: { value: timeStamp },
+          clientX: { value: x },
+          clientY: { value: 10 },
+        });
+        target.dispatchEvent(event);
+      }
+      act(() => void target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 })));
+    };
+    // Past any touch of an earlier case: the last press is remembered across them.
+    const start = Math.max(performance.now() + 1, laterThanEarlierTouches);
+    laterThanEarlierTouches = start + 10_000;
+    tap(screen.getByRole('button', { name: 'OK' }), start, 10);
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    tap(screen.getByRole('button', { name: 'Card' }), start + 40 + gap, 10 + dx);
+    expect(taps).toBe(expected);
   });
 });

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useFocusTrap } from './focus_trap';
-import { useIgnoreStaleTaps } from './stale_taps';
+import { appearNow, isStaleClick, useIgnoreStaleTaps, type Appearance } from './stale_taps';
 import type { Navigator, PopGuard, Route } from './navigator';
 import { DialogRoute } from './navigator';
 
@@ -139,11 +139,14 @@ function PageSlot({
   phase,
   covered,
   interactive,
+  dialogAbove = false,
   onSettled,
   frozenRoutes = null,
 }: {
   route: Route;
   phase: Phase;
+  /** A dialog is open over this page. */
+  dialogAbove?: boolean;
   /** For a leaving page: the stack it was shown in, so it falls away unchanged (its back button kept). */
   frozenRoutes?: readonly Route[] | null;
   covered: boolean;
@@ -188,6 +191,19 @@ function PageSlot({
   useLayoutEffect(() => {
     usableSince.current = interactive ? performance.now() : null;
   }, [interactive]);
+  // Uncovered by a dialog that a tap closed: the second tap of a double tap there is not meant for what
+  // lay under the dialog's button ("OK" over a card would open the card).
+  const underDialog = useRef(false);
+  const uncoveredByDialog = useRef<Appearance | null>(null);
+  useLayoutEffect(() => {
+    if (dialogAbove) {
+      underDialog.current = true;
+      uncoveredByDialog.current = null;
+    } else if (interactive && underDialog.current) {
+      underDialog.current = false;
+      uncoveredByDialog.current = appearNow();
+    }
+  }, [dialogAbove, interactive]);
   useEffect(() => {
     const element = slot.current;
     if (!element) return;
@@ -199,7 +215,9 @@ function PageSlot({
       const since = usableSince.current;
       // A click from the keyboard (detail 0) has no touch behind it.
       const beganBefore = event.detail > 0 && pressedAt >= 0 && since !== null && pressedAt < since;
-      if (route.isCurrent && since !== null && !beganBefore) return;
+      const uncovered = uncoveredByDialog.current;
+      const restOfClosingTap = uncovered !== null && isStaleClick(event, uncovered);
+      if (route.isCurrent && since !== null && !beganBefore && !restOfClosingTap) return;
       event.stopPropagation();
       event.preventDefault();
     };
@@ -373,6 +391,7 @@ export function NavigatorView({ navigator, children }: { navigator: Navigator; c
           phase={rested ? 'resting' : 'entering'}
           covered={i < topPage && coveredAt[i]}
           interactive={i === last && rested}
+          dialogAbove={routes[i + 1] instanceof DialogRoute}
           onSettled={onSettled}
         />,
       );

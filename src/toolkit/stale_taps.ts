@@ -31,12 +31,13 @@ function trackPresses(): void {
 }
 
 /** The moment a surface appeared, and the press that was last before it (most likely what opened it). */
-interface Appearance {
+export interface Appearance {
   readonly at: number;
   readonly opener: Press | null;
 }
 
-function appearNow(): Appearance {
+/** The surface appears (or is uncovered) now: the last press so far is what made it so. */
+export function appearNow(): Appearance {
   trackPresses();
   return { at: performance.now(), opener: latest };
 }

@@ -1,8 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser, type PhoneOptions } from './harness';
 import { analyseTransition, startFilming } from './screencast.mjs';
+import { tapAt } from './taps';
 
 const { openPhone } = useBrowser();
 
@@ -46,16 +47,6 @@ function editorGeometry(page: Page) {
       disc: { x: disc.x + box(knob).width / 2, y: disc.y + disc.height / 2, radius: disc.width / 2 },
     };
   });
-}
-
-/**
- * A finger's tap at (x, y) that went down at `at` (seconds since the epoch) and up 40 ms later, whenever it is
- * delivered: the page reads the times the touch carries, so a double tap's timing holds however long the app
- * took in between.
- */
-async function tapAt(cdp: CDPSession, point: { x: number; y: number }, at: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: at });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.04 });
 }
 
 function centre(box: { x: number; y: number; width: number; height: number } | null) {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { useBrowser } from './harness';
+import { tapAt } from './taps';
 
 const { openPhone } = useBrowser();
 const fixtureUrls = inject('fixtureUrls');
@@ -97,6 +98,50 @@ describe('launch notice', () => {
     expect(new URL(page.url()).pathname).toBe('/');
     expect(errors).toEqual([]);
   });
+
+  it.each([60, 150])(
+    'closes on a double tap on "OK" (%i ms apart) and nothing under "OK" takes the second tap',
+    async (gap) => {
+      const phone = await freshStart();
+      const { page, errors } = phone;
+      const opened: string[] = [];
+      phone.context.on('page', (p) => opened.push(p.url()));
+      const ok = notice(page).getByRole('button', { name: 'OK' });
+      await ok.waitFor();
+      const box = (await ok.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      // A card of the dashboard lies under "OK": the positive control that the second tap could reach it.
+      const under = await page.evaluate(
+        ([px, py]) =>
+          Array.from(
+            document.querySelectorAll('section[aria-label="Dashboard page"] .dashboard-card__ink'),
+          ).some((card) => {
+            const r = card.getBoundingClientRect();
+            return px >= r.left && px <= r.right && py >= r.top && py <= r.bottom;
+          }),
+        [x, y],
+      );
+      expect(under).toBe(true);
+      const cdp = await phone.context.newCDPSession(page);
+      const at = Date.now() / 1000;
+      await tapAt(cdp, { x, y }, at);
+      await tapAt(cdp, { x, y }, at + gap / 1000);
+      await notice(page).waitFor({ state: 'detached' });
+      await flagStored(page);
+      // Whatever the card would open has had time to: two frames after a second click.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+      );
+      expect(opened).toEqual([]);
+      expect(
+        await page
+          .locator('section[aria-label]')
+          .evaluateAll((s) => s.map((e) => e.getAttribute('aria-label'))),
+      ).toEqual(['Dashboard page']);
+      expect(await flagWrites(page)).toBe(1);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('is drawn at its final size from its first frame: no layout shift on a first start', async () => {
     const phone = await openPhone('/error_page.html', { firstStart: true, reducedMotion: 'no-preference' });
