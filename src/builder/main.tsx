@@ -50,6 +50,11 @@ function linkWebManifest(): void {
   document.head.appendChild(link);
 }
 
+/** Resolves when `promise` does, or after `ms` at the latest (`promise` never rejects). */
+function settledOrAfter(promise: Promise<void>, ms: number): Promise<void> {
+  return Promise.race([promise, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+}
+
 /** How long the first frame waits for a lazily loaded first page's code before showing that page's frame. */
 const FIRST_PAGE_CODE_WAIT_MS = 3000;
 
@@ -61,16 +66,13 @@ const firstPageCode =
     : window.location.pathname === ABOUT_ROUTE
       ? aboutPage.preload()
       : Promise.resolve();
-const firstPageCodeOrLimit = Promise.race([
-  firstPageCode,
-  new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_CODE_WAIT_MS)),
-]);
+const firstPageCodeOrLimit = settledOrAfter(firstPageCode, FIRST_PAGE_CODE_WAIT_MS);
 /** How long the first frame waits for its fonts before drawing its texts in a fallback face. */
 const FIRST_SCREEN_FONT_WAIT_MS = 1000;
-const firstScreenFontsOrLimit = Promise.race([
+const firstScreenFontsOrLimit = settledOrAfter(
   firstScreenFonts(window.location.pathname, import.meta.env.BASE_URL),
-  new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_FONT_WAIT_MS)),
-]);
+  FIRST_SCREEN_FONT_WAIT_MS,
+);
 
 // On the phone the native bindings load first (the browser skips this); nothing picks a binding before.
 void loadNativeBindings().then(() => {
