@@ -188,7 +188,10 @@ describe('the in-app web view', () => {
 
     const sandbox = await page.locator('iframe').getAttribute('sandbox');
     expect(sandbox?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
-    expect(await page.evaluate(() => typeof (window as { Capacitor?: unknown }).Capacitor)).toBe('object');
+    // The app's own bridge is there (the browser loads it after the first paint), and the frame can't reach it.
+    await expect
+      .poll(() => page.evaluate(() => typeof (window as { Capacitor?: unknown }).Capacitor))
+      .toBe('object');
     expect(await frame.evaluate(() => (window as unknown as { probe: unknown }).probe)).toEqual({
       parentDocument: 'SecurityError',
       parentBridge: 'SecurityError',
