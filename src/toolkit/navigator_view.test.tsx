@@ -194,11 +194,14 @@ describe('NavigatorView page motion', () => {
   });
 
   let laterThanEarlierTouches = 0;
-  it.each([
+  const closingTaps = [
     ['ignores the second tap of a double tap, at its spot', 120, 0, 0],
     ['takes a tap once a double tap would be over', 400, 0, 1],
     ['takes a quick tap elsewhere', 120, 200, 1],
-  ])('after a dialog closed by a tap, the page below %s', (_name, gap, dx, expected) => {
+  ] as const;
+  it.each(
+    (['a dialog', 'a page'] as const).flatMap((cover) => closingTaps.map((c) => [cover, ...c] as const)),
+  )('after %s closed by a tap, the page below %s', (cover, _name, gap, dx, expected) => {
     let taps = 0;
     const navigator = new Navigator({
       routes: new Map([
@@ -206,7 +209,7 @@ describe('NavigatorView page motion', () => {
           '/',
           () => (
             <button type="button" onClick={() => taps++}>
-              Card
+              Back
             </button>
           ),
         ],
@@ -214,15 +217,12 @@ describe('NavigatorView page motion', () => {
       initialRoute: '/',
     });
     render(<NavigatorView navigator={navigator} />);
-    act(() => {
-      void navigator.push(
-        new DialogRoute(() => (
-          <button type="button" onClick={() => navigator.pop()}>
-            OK
-          </button>
-        )),
-      );
-    });
+    const closer = () => (
+      <button type="button" onClick={() => navigator.pop()}>
+        Close
+      </button>
+    );
+    act(() => void navigator.push(cover === 'a dialog' ? new DialogRoute(closer) : new PageRoute(closer)));
     /** A touch at (x, 10) from `at` to 40 ms later, then its click, on `target`. */
     const tap = (target: Element, at: number, x: number) => {
       for (const [type, timeStamp] of [
@@ -243,9 +243,9 @@ describe('NavigatorView page motion', () => {
     // Past any touch of an earlier case: the last press is remembered across them.
     const start = Math.max(performance.now() + 1, laterThanEarlierTouches);
     laterThanEarlierTouches = start + 10_000;
-    tap(screen.getByRole('button', { name: 'OK' }), start, 10);
-    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
-    tap(screen.getByRole('button', { name: 'Card' }), start + 40 + gap, 10 + dx);
+    tap(screen.getByRole('button', { name: 'Close' }), start, 10);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    tap(screen.getByRole('button', { name: 'Back' }), start + 40 + gap, 10 + dx);
     expect(taps).toBe(expected);
   });
 });

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useFocusTrap } from './focus_trap';
-import { appearNow, isStaleClick, useIgnoreStaleTaps, type Appearance } from './stale_taps';
+import { isStaleClick, useIgnoreStaleTaps, useUncovering } from './stale_taps';
 import type { Navigator, PopGuard, Route } from './navigator';
 import { DialogRoute } from './navigator';
 
@@ -139,14 +139,11 @@ function PageSlot({
   phase,
   covered,
   interactive,
-  dialogAbove = false,
   onSettled,
   frozenRoutes = null,
 }: {
   route: Route;
   phase: Phase;
-  /** A dialog is open over this page. */
-  dialogAbove?: boolean;
   /** For a leaving page: the stack it was shown in, so it falls away unchanged (its back button kept). */
   frozenRoutes?: readonly Route[] | null;
   covered: boolean;
@@ -191,19 +188,9 @@ function PageSlot({
   useLayoutEffect(() => {
     usableSince.current = interactive ? performance.now() : null;
   }, [interactive]);
-  // Uncovered by a dialog that a tap closed: the second tap of a double tap there is not meant for what
-  // lay under the dialog's button ("OK" over a card would open the card).
-  const underDialog = useRef(false);
-  const uncoveredByDialog = useRef<Appearance | null>(null);
-  useLayoutEffect(() => {
-    if (dialogAbove) {
-      underDialog.current = true;
-      uncoveredByDialog.current = null;
-    } else if (interactive && underDialog.current) {
-      underDialog.current = false;
-      uncoveredByDialog.current = appearNow();
-    }
-  }, [dialogAbove, interactive]);
+  // Uncovered by a tap that closed what lay over it (a dialog's "OK" over a card, the back arrow of the page
+  // above over this page's own): the second tap of a double tap there is dropped.
+  const uncovered = useUncovering(interactive);
   useEffect(() => {
     const element = slot.current;
     if (!element) return;
@@ -215,8 +202,7 @@ function PageSlot({
       const since = usableSince.current;
       // A click from the keyboard (detail 0) has no touch behind it.
       const beganBefore = event.detail > 0 && pressedAt >= 0 && since !== null && pressedAt < since;
-      const uncovered = uncoveredByDialog.current;
-      const restOfClosingTap = uncovered !== null && isStaleClick(event, uncovered);
+      const restOfClosingTap = uncovered.current !== null && isStaleClick(event, uncovered.current);
       if (route.isCurrent && since !== null && !beganBefore && !restOfClosingTap) return;
       event.stopPropagation();
       event.preventDefault();
@@ -227,7 +213,7 @@ function PageSlot({
       element.removeEventListener('pointerdown', onDown, true);
       element.removeEventListener('click', unlessCurrent, true);
     };
-  }, [route]);
+  }, [route, uncovered]);
   // An entering page rises over the page below, which stays drawn until it is covered; a leaving one
   // falls away over the page below. A page popped while still rising falls from where it had got to.
   const entered = useRef<{ at: number; duration: number } | null>(null);
@@ -391,7 +377,6 @@ export function NavigatorView({ navigator, children }: { navigator: Navigator; c
           phase={rested ? 'resting' : 'entering'}
           covered={i < topPage && coveredAt[i]}
           interactive={i === last && rested}
-          dialogAbove={routes[i + 1] instanceof DialogRoute}
           onSettled={onSettled}
         />,
       );

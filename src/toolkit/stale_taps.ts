@@ -81,6 +81,39 @@ export function useIgnoreStaleTaps(ref: RefObject<HTMLElement | null>): void {
 }
 
 /**
+ * For a surface that something laid over it can make unusable (a page under a dialog or a page, the viewer
+ * under the crop screen): once usable again, when and by which tap it was uncovered; null while covered and
+ * before it first was. The second tap of a double tap on the button that closed what lay over it is not
+ * meant for what lay under that button.
+ */
+export function useUncovering(usable: boolean): RefObject<Appearance | null> {
+  const wasUsable = useRef(usable);
+  const uncovered = useRef<Appearance | null>(null);
+  useLayoutEffect(() => {
+    if (!usable) uncovered.current = null;
+    else if (!wasUsable.current) uncovered.current = appearNow();
+    wasUsable.current = usable;
+  }, [usable]);
+  return uncovered;
+}
+
+/** Drops, on the surface in `ref`, the rest of a double tap whose first tap uncovered it (see `useUncovering`). */
+export function useIgnoreUncoveringTaps(ref: RefObject<HTMLElement | null>, usable: boolean): void {
+  const uncovered = useUncovering(usable);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const onClick = (event: MouseEvent) => {
+      if (!uncovered.current || !isStaleClick(event, uncovered.current)) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener('click', onClick, true);
+    return () => element.removeEventListener('click', onClick, true);
+  }, [ref, uncovered]);
+}
+
+/**
  * False until the tap that opened the calling surface can no longer be followed by its second tap; a
  * control there that would act on that second tap stays disabled until then.
  */

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
+import { watchLifts } from './taps';
 
 const { openPhone } = useBrowser();
 
@@ -290,11 +291,15 @@ describe('terms page', () => {
     await frame.getByRole('heading', { name: 'More terms' }).waitFor();
     expect(await page.locator('iframe').count()).toBe(1);
 
+    const lifts = await watchLifts(page);
     await aboutPage(page).getByRole('button', { name: 'Back' }).click();
     await termsLink(page).waitFor();
     await expect.poll(() => page.locator('iframe').count()).toBe(0);
     expect(path(page)).toBe('/about');
 
+    // The about page's own back arrow is where the terms page's was: a second tap as quick as a double tap
+    // would be dropped.
+    await lifts.pastDoubleTap();
     await aboutPage(page).getByRole('button', { name: 'Back' }).click();
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
     await expect.poll(() => path(page)).toBe('/');

@@ -384,6 +384,28 @@ describe('crop screen', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([60, 150])(
+    'a double tap on "Close" (%i ms apart) closes the crop screen only: the viewer\'s back arrow under it stays',
+    async (gap) => {
+      const { page, context, errors } = await cropScreenFor();
+      const cdp = await context.newCDPSession(page);
+      const close = page.getByRole('button', { name: 'Close' });
+      const box = (await close.boundingBox())!;
+      const point = centre(box);
+      const at = Date.now() / 1000;
+      await tapAt(cdp, point, at);
+      await tapAt(cdp, point, at + gap / 1000);
+      await close.waitFor({ state: 'detached' });
+      await settled(page);
+      const viewer = page.getByRole('region', { name: 'Photo viewer' });
+      expect(await viewer.isVisible()).toBe(true);
+      expect(new URL(page.url()).pathname).toBe(GALLERY);
+      // The viewer's back arrow is where "Close" was: the control the second tap could have reached.
+      expect(contains(await viewer.getByRole('button', { name: 'Back' }).boundingBox(), point)).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('a double tap on "Crop and set as wallpaper" (60 ms) leaves the location dialog open', async () => {
     const { page, context, errors } = await cropScreenFor();
     const cdp = await context.newCDPSession(page);

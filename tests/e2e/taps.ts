@@ -1,4 +1,5 @@
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
+import { DOUBLE_TAP_MS } from '../../src/platform/input/double_tap';
 
 /**
  * A finger's tap at (x, y) that went down at `at` (seconds since the epoch) and up 40 ms later, whenever it is
@@ -9,3 +10,22 @@ export async function tapAt(cdp: CDPSession, point: { x: number; y: number }, at
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: at });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.04 });
 }
+
+/**
+ * Follows the page's touches from now on; `pastDoubleTap` then resolves once a tap would stand on its own,
+ * not be taken as the second of a double tap with the last one (which the app drops on what the first uncovered).
+ */
+export async function watchLifts(page: Page) {
+  await page.evaluate(() => {
+    document.addEventListener('pointerup', (e) => ((window as Lifts).lastLift = e.timeStamp), true);
+  });
+  return {
+    pastDoubleTap: () =>
+      page.waitForFunction(
+        (ms) => performance.now() - ((window as Lifts).lastLift ?? -Infinity) >= ms,
+        DOUBLE_TAP_MS,
+      ),
+  };
+}
+
+type Lifts = Window & { lastLift?: number };

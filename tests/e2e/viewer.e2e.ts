@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { galleryModel1778234989615288, GALLERY_ROUTE as GALLERY } from '../../src/builder/config';
 import { cssColor } from '../../src/toolkit/theme';
 import { useBrowser, type PhoneOptions } from './harness';
+import { tapAt } from './taps';
 
 const { openPhone } = useBrowser();
 
@@ -166,6 +167,38 @@ describe('photo viewer', () => {
     expect(new URL(page.url()).pathname).toBe(GALLERY);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    [60, 'reduce'],
+    [150, 'reduce'],
+    [150, 'no-preference'],
+  ] as const)(
+    "a double tap on back (%i ms apart, motion: %s) closes the viewer only: the grid's back arrow under it stays",
+    async (gap, reducedMotion) => {
+      const { page, context, viewer, errors } = await openViewer('j20', { reducedMotion });
+      const back = viewer.getByRole('button', { name: 'Back' });
+      const box = (await back.boundingBox())!;
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const cdp = await context.newCDPSession(page);
+      const at = Date.now() / 1000;
+      await tapAt(cdp, point, at);
+      await tapAt(cdp, point, at + gap / 1000);
+      await viewer.waitFor({ state: 'detached' });
+      await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' }).waitFor();
+      // Whatever the second tap would do has had time to: two frames after it.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+      );
+      expect(new URL(page.url()).pathname).toBe(GALLERY);
+      // The gallery's own back arrow is where the viewer's was: the control the second tap could have reached.
+      const galleryBack = (await page
+        .getByRole('region', { name: 'Gallery page' })
+        .getByRole('button', { name: 'Back' })
+        .boundingBox())!;
+      expect(Math.abs(galleryBack.x - box.x) + Math.abs(galleryBack.y - box.y)).toBeLessThan(box.width / 2);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('a swipe to the left shows the next picture (j19), one to the right the previous again', async () => {
     const { page, errors } = await openViewer('j20');

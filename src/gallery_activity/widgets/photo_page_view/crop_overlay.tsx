@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useIgnoreUncoveringTaps } from '../../../toolkit/stale_taps';
 import type { CropState } from '../../crop/crop_cubit';
 import { CropPage } from '../../crop/crop_page';
 import { CircularProgressIndicator } from './progress_indicator';
@@ -10,8 +11,16 @@ import { CircularProgressIndicator } from './progress_indicator';
  * has an empty page where the picture was.
  */
 export function UnderCrop({ cropping, children }: { cropping: boolean; children: ReactNode }) {
+  const viewer = useRef<HTMLDivElement>(null);
+  // The crop screen's "Close" lies over the viewer's back arrow: its double tap closes the crop screen only.
+  useIgnoreUncoveringTaps(viewer, !cropping);
   return (
-    <div className="photo-page-view__viewer" inert={cropping} aria-hidden={cropping || undefined}>
+    <div
+      ref={viewer}
+      className="photo-page-view__viewer"
+      inert={cropping}
+      aria-hidden={cropping || undefined}
+    >
       {children}
     </div>
   );
