@@ -193,6 +193,23 @@ describe('NavigatorView page motion', () => {
     expect(taps).toBe(1);
   });
 
+  /** A touch at (x, 10) from `at` to 40 ms later, then its click, on `target`. */
+  const tap = (target: Element, at: number, x: number) => {
+    for (const [type, timeStamp] of [
+      ['pointerdown', at],
+      ['pointerup', at + 40],
+    ] as const) {
+      const event = new Event(type, { bubbles: true });
+      Object.defineProperties(event, {
+        isPrimary: { value: true },
+        timeStamp: { value: timeStamp },
+        clientX: { value: x },
+        clientY: { value: 10 },
+      });
+      target.dispatchEvent(event);
+    }
+    act(() => void target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 })));
+  };
   let laterThanEarlierTouches = 0;
   const closingTaps = [
     ['ignores the second tap of a double tap, at its spot', 120, 0, 0],
@@ -223,23 +240,6 @@ describe('NavigatorView page motion', () => {
       </button>
     );
     act(() => void navigator.push(cover === 'a dialog' ? new DialogRoute(closer) : new PageRoute(closer)));
-    /** A touch at (x, 10) from `at` to 40 ms later, then its click, on `target`. */
-    const tap = (target: Element, at: number, x: number) => {
-      for (const [type, timeStamp] of [
-        ['pointerdown', at],
-        ['pointerup', at + 40],
-      ] as const) {
-        const event = new Event(type, { bubbles: true });
-        Object.defineProperties(event, {
-          isPrimary: { value: true },
-          timeStamp: { value: timeStamp },
-          clientX: { value: x },
-          clientY: { value: 10 },
-        });
-        target.dispatchEvent(event);
-      }
-      act(() => void target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 })));
-    };
     // Past any touch of an earlier case: the last press is remembered across them.
     const start = Math.max(performance.now() + 1, laterThanEarlierTouches);
     laterThanEarlierTouches = start + 10_000;
@@ -247,5 +247,76 @@ describe('NavigatorView page motion', () => {
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     tap(screen.getByRole('button', { name: 'Back' }), start + 40 + gap, 10 + dx);
     expect(taps).toBe(expected);
+  });
+  it.each(['a dialog', 'a page'] as const)(
+    'after %s closed by the system back, a quick tap where the one that opened it landed acts',
+    (cover) => {
+      let taps = 0;
+      const closer = () => <p>Cover</p>;
+      const navigator = new Navigator({
+        routes: new Map([
+          [
+            '/',
+            () => (
+              <button
+                type="button"
+                onClick={() => {
+                  if (++taps === 1)
+                    void navigator.push(
+                      cover === 'a dialog' ? new DialogRoute(closer) : new PageRoute(closer),
+                    );
+                }}
+              >
+                Card
+              </button>
+            ),
+          ],
+        ]),
+        initialRoute: '/',
+      });
+      render(<NavigatorView navigator={navigator} />);
+      const start = Math.max(performance.now() + 1, laterThanEarlierTouches);
+      laterThanEarlierTouches = start + 10_000;
+      tap(screen.getByRole('button', { name: 'Card' }), start, 10);
+      expect(screen.getByText('Cover')).toBeTruthy();
+      act(() => navigator.pop());
+      expect(screen.queryByText('Cover')).toBeNull();
+      tap(screen.getByRole('button', { name: 'Card' }), start + 160, 10);
+      expect(taps).toBe(2);
+    },
+  );
+  it("a tap uncovers one page: the system back after a back arrow's tap leaves the next page below taking taps", () => {
+    let taps = 0;
+    const navigator = new Navigator({
+      routes: new Map([
+        [
+          '/',
+          () => (
+            <button type="button" onClick={() => taps++}>
+              Card
+            </button>
+          ),
+        ],
+      ]),
+      initialRoute: '/',
+    });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(new PageRoute(() => <p>Middle</p>)));
+    act(() => {
+      void navigator.push(
+        new PageRoute(() => (
+          <button type="button" onClick={() => navigator.pop()}>
+            Close
+          </button>
+        )),
+      );
+    });
+    const start = Math.max(performance.now() + 1, laterThanEarlierTouches);
+    laterThanEarlierTouches = start + 10_000;
+    tap(screen.getByRole('button', { name: 'Close' }), start, 10);
+    expect(screen.getByText('Middle')).toBeTruthy();
+    act(() => navigator.pop());
+    tap(screen.getByRole('button', { name: 'Card' }), start + 160, 10);
+    expect(taps).toBe(1);
   });
 });

@@ -80,6 +80,9 @@ export function useIgnoreStaleTaps(ref: RefObject<HTMLElement | null>): void {
   }, [ref]);
 }
 
+/** Presses that already uncovered a surface. */
+const uncoveringTaps = new WeakSet<Press>();
+
 /**
  * For a surface that something laid over it can make unusable (a page under a dialog or a page, the viewer
  * under the crop screen): once usable again, when and by which tap it was uncovered; null while covered and
@@ -87,12 +90,24 @@ export function useIgnoreStaleTaps(ref: RefObject<HTMLElement | null>): void {
  * meant for what lay under that button.
  */
 export function useUncovering(usable: boolean): RefObject<Appearance | null> {
-  const wasUsable = useRef(usable);
+  // The last press when it was covered (or first shown unusable): uncovered with no press since (the
+  // system's back, a timer), nothing was tapped that could be tapped twice.
+  const coveredAfter = useRef<Press | null | undefined>(undefined);
   const uncovered = useRef<Appearance | null>(null);
   useLayoutEffect(() => {
-    if (!usable) uncovered.current = null;
-    else if (!wasUsable.current) uncovered.current = appearNow();
-    wasUsable.current = usable;
+    if (!usable) {
+      uncovered.current = null;
+      if (coveredAfter.current === undefined) coveredAfter.current = appearNow().opener;
+      return;
+    }
+    if (coveredAfter.current === undefined) return;
+    const shown = appearNow();
+    const opener = shown.opener;
+    // A tap uncovers one surface: the system's back after a back arrow's tap was not that tap's doing.
+    const tapped = opener !== null && opener !== coveredAfter.current && !uncoveringTaps.has(opener);
+    if (tapped) uncoveringTaps.add(opener);
+    uncovered.current = tapped ? shown : { at: shown.at, opener: null };
+    coveredAfter.current = undefined;
   }, [usable]);
   return uncovered;
 }

@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
 import { useBrowser, type Phone, type PhoneOptions } from './harness';
+import { watchLifts } from './taps';
 
 const { openPhone } = useBrowser();
 
@@ -138,7 +139,10 @@ describe('content security policy', () => {
     await expect
       .poll(() => page.getByRole('button', { name: 'Crop and set as wallpaper' }).isEnabled())
       .toBe(true);
+    const lifts = await watchLifts(page);
     await page.getByRole('button', { name: 'Close' }).click();
+    // The viewer's back arrow is where "Close" was: tapped as quickly, it would be a double tap.
+    await lifts.pastDoubleTap();
     await viewer.getByRole('button', { name: 'Back' }).click();
     await region(page, 'Gallery page').waitFor();
     await page.goBack();

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser, type Phone } from './harness';
+import { watchLifts } from './taps';
 
 const { openPhone } = useBrowser();
 
@@ -143,15 +144,20 @@ async function read(cdp: CDPSession, page: Page): Promise<Reading> {
   };
 }
 
-/** Waits for a page; an interstitial in the way is closed first, as a user would. */
+/**
+ * Waits for a page; an interstitial in the way is closed first, as a user would, who then lets a moment
+ * pass: a tap where "Close ad" was, as quick as a double tap, is dropped.
+ */
 async function arrive(page: Page, name: string, ads: { shown: number }): Promise<void> {
   const target = region(page, name);
   for (;;) {
     await Promise.race([target.waitFor({ state: 'visible' }), interstitial(page).waitFor()]);
     if ((await interstitial(page).count()) === 0) return;
     ads.shown += 1;
+    const lifts = await watchLifts(page);
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await interstitial(page).waitFor({ state: 'detached' });
+    await lifts.pastDoubleTap();
   }
 }
 
@@ -214,6 +220,8 @@ async function soakPhone(): Promise<Phone & { cdp: CDPSession }> {
   await phone.page.goto('/');
   await region(phone.page, 'Dashboard page').waitFor();
   expect(await phone.page.evaluate(findHolderPrototype)).toBe(true);
+  // Its one listener is in before the first reading.
+  await watchLifts(phone.page);
   const cdp = await phone.context.newCDPSession(phone.page);
   await cdp.send('Performance.enable');
   return { ...phone, cdp };

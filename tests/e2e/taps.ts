@@ -12,19 +12,19 @@ export async function tapAt(cdp: CDPSession, point: { x: number; y: number }, at
 }
 
 /**
- * Follows the page's touches from now on; `pastDoubleTap` then resolves once a tap would stand on its own,
+ * Follows the page's touches from now on (once per document); `pastDoubleTap` then resolves once a tap would stand on its own,
  * not be taken as the second of a double tap with the last one (which the app drops on what the first uncovered).
  */
 export async function watchLifts(page: Page) {
   await page.evaluate(() => {
-    document.addEventListener('pointerup', (e) => ((window as Lifts).lastLift = e.timeStamp), true);
+    const w = window as Lifts;
+    if (w.lastLift !== undefined) return;
+    w.lastLift = -Infinity;
+    document.addEventListener('pointerup', (e) => (w.lastLift = e.timeStamp), true);
   });
   return {
     pastDoubleTap: () =>
-      page.waitForFunction(
-        (ms) => performance.now() - ((window as Lifts).lastLift ?? -Infinity) >= ms,
-        DOUBLE_TAP_MS,
-      ),
+      page.waitForFunction((ms) => performance.now() - (window as Lifts).lastLift! >= ms, DOUBLE_TAP_MS),
   };
 }
 
