@@ -191,11 +191,15 @@ describe('photo viewer', () => {
       );
       expect(new URL(page.url()).pathname).toBe(GALLERY);
       // The gallery's own back arrow is where the viewer's was: the control the second tap could have reached.
-      const galleryBack = (await page
+      const galleryBackButton = page
         .getByRole('region', { name: 'Gallery page' })
-        .getByRole('button', { name: 'Back' })
-        .boundingBox())!;
+        .getByRole('button', { name: 'Back' });
+      const galleryBack = (await galleryBackButton.boundingBox())!;
       expect(Math.abs(galleryBack.x - box.x) + Math.abs(galleryBack.y - box.y)).toBeLessThan(box.width / 2);
+      // ...and it doesn't look pressed: a touch leaves no hover behind.
+      expect(await galleryBackButton.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
+        'rgba(0, 0, 0, 0)',
+      );
       expect(errors).toEqual([]);
     },
   );
