@@ -16,6 +16,7 @@ import { offlineCaches } from '../platform/service_worker/caches';
 import { registerServiceWorker } from '../platform/service_worker/registration';
 import '../toolkit/toolkit.css';
 import { afterFirstPaint } from '../toolkit/end_of_frame';
+import { routeOfPath } from '../toolkit/history_sync';
 import { keepThumbnailsOffline } from '../gallery_utilities/offline_thumbnails';
 import { gridGeometry } from '../gallery_utilities/grid_geometry';
 import { ABOUT_ROUTE, GALLERY_ROUTE, galleryModel1778234989615288, platformSettings } from './config';
@@ -60,10 +61,11 @@ const FIRST_PAGE_CODE_WAIT_MS = 3000;
 
 // Opened at (or reloaded on) a lazily loaded page: fetch its code alongside the entry, not after it, and
 // draw the page whole in the first frame rather than its empty frame first (preloads never reject).
+const openedAt = routeOfPath(window.location.pathname);
 const firstPageCode =
-  window.location.pathname === GALLERY_ROUTE
+  openedAt === GALLERY_ROUTE
     ? galleryPage.preload()
-    : window.location.pathname === ABOUT_ROUTE
+    : openedAt === ABOUT_ROUTE
       ? aboutPage.preload()
       : Promise.resolve();
 const firstPageCodeOrLimit = settledOrAfter(firstPageCode, FIRST_PAGE_CODE_WAIT_MS);

@@ -28,8 +28,13 @@ function entryState(value: unknown, scope: string): EntryState | null {
 export function namesToRestore(host: HistoryHost, scope: string, initialRoute: string): string[] {
   const saved = entryState(host.history.state, scope);
   if (saved) return saved.names.slice(1);
-  const path = host.location.pathname;
+  const path = routeOfPath(host.location.pathname);
   return path !== '/' && path !== initialRoute ? [path] : [];
+}
+
+/** The route a path names: a link that gained a trailing slash on its way still opens its page. */
+export function routeOfPath(pathname: string): string {
+  return pathname.replace(/(.)\/+$/, '$1');
 }
 
 type Op = { kind: 'push' | 'replace'; state: EntryState; url: string } | { kind: 'back'; count: number };

@@ -262,13 +262,17 @@ describe('HistorySync', () => {
     expect(host.location.pathname).toBe('/about');
   });
 
-  it('opens a deep link with the initial route below it', async () => {
-    host = new FakeHost();
-    host.entries = [{ state: null, url: '/gallery' }];
-    const nav = start(host);
-    expect(nav.restorableNames).toEqual(['/home', '/gallery']);
-    await host.back();
-    expect(nav.restorableNames).toEqual(['/home']);
-    expect(host.location.pathname).toBe('/');
-  });
+  it.each(['/gallery', '/gallery/', '/gallery//'])(
+    'opens a deep link (%s) with the initial route below it',
+    async (url) => {
+      host = new FakeHost();
+      host.entries = [{ state: null, url }];
+      const nav = start(host);
+      expect(nav.restorableNames).toEqual(['/home', '/gallery']);
+      expect(host.location.pathname).toBe('/gallery');
+      await host.back();
+      expect(nav.restorableNames).toEqual(['/home']);
+      expect(host.location.pathname).toBe('/');
+    },
+  );
 });
