@@ -1,29 +1,19 @@
-import '../toolkit/ionic_mode';
-import type { Components, RefresherCustomEvent } from '@ionic/core';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
+import { PullToRefresh } from '../toolkit/pull_to_refresh';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
+import { Spinner } from '../toolkit/spinner';
 import type { ScrollController } from '../toolkit/scroll_controller';
 import { GRID_SPACING, gridGeometry, rowsToBuild } from './grid_geometry';
 import { HERO_GRID_ATTRIBUTE, heroGridValue } from './hero';
 import './gallery_view.css';
-
-defineContent();
-defineRefresher();
-defineRefresherContent();
-defineSpinner();
 
 export interface GalleryViewProps {
   /** Runs on pull-to-refresh; the indicator spins until it completes. */
@@ -51,8 +41,6 @@ export function useGalleryCell(): GalleryCell {
   return useContext(GalleryCellContext);
 }
 
-type RefresherElement = Components.IonRefresher & HTMLElement;
-
 /**
  * A vertical grid of square cells with pull-to-refresh. Only the rows near the visible part are built;
  * the grid keeps the full height of all rows, so the scroll extent is the real one.
@@ -66,7 +54,6 @@ export function GalleryView({
   loadingMore,
 }: GalleryViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const refresher = useRef<RefresherElement>(null);
   const screen = useScreenMetrics();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   // Read once: reading the offset lays the page out.
@@ -106,20 +93,6 @@ export function GalleryView({
     };
   }, [scrollController, onScroll]);
 
-  const latestRefresh = useRef(onRefresh);
-  useEffect(() => {
-    latestRefresh.current = onRefresh;
-  });
-  useEffect(() => {
-    const el = refresher.current!;
-    const handle = (event: Event) => {
-      const { complete } = (event as RefresherCustomEvent).detail;
-      void latestRefresh.current().finally(complete);
-    };
-    el.addEventListener('ionRefresh', handle);
-    return () => el.removeEventListener('ionRefresh', handle);
-  }, []);
-
   const eagerCount = geometry.rowExtent > 0 ? Math.ceil(height / geometry.rowExtent) * columnCount : 0;
   const cells: ReactNode[] = [];
   for (let row = firstRow; row <= lastRow; row++) {
@@ -146,13 +119,11 @@ export function GalleryView({
 
   return (
     <div className="gallery-view">
-      <ion-content className="gallery-view__content" scroll-y="false">
-        <ion-refresher ref={refresher} slot="fixed">
-          <ion-refresher-content />
-        </ion-refresher>
+      <div className="gallery-view__content">
+        <PullToRefresh scroller={scroller} onRefresh={onRefresh} />
         <div
           ref={scroller}
-          className="ion-content-scroll-host gallery-view__scroller"
+          className="gallery-view__scroller"
           {...{ [HERO_GRID_ATTRIBUTE]: heroGridValue(geometry.rowExtent, columnCount) }}
         >
           <GalleryCellContext.Provider value={{ extent: geometry.cellExtent, eagerCount }}>
@@ -161,10 +132,10 @@ export function GalleryView({
             </div>
           </GalleryCellContext.Provider>
         </div>
-      </ion-content>
+      </div>
       {loadingMore ? (
         <div className="gallery-view__more">
-          <ion-spinner name="circular" />
+          <Spinner />
         </div>
       ) : null}
     </div>

@@ -10,7 +10,7 @@ const photo = new Photo('j24', '', assetImage('downloaded_assets/g/file_1.jpg'),
 function show(shown = photo) {
   const { container } = render(<ImageThumbnail index={3} photo={shown} />);
   const img = container.querySelector('img')!;
-  const spinner = () => container.querySelector('ion-spinner');
+  const spinner = () => container.querySelector('.tk-spinner');
   const ring = () => container.querySelector('.image-thumbnail__ring');
   const errorIcon = () => container.querySelector('.image-thumbnail__error svg');
   const tile = container.querySelector<HTMLElement>('.image-thumbnail')!;

@@ -4,6 +4,7 @@ import { platform } from '../platform/seam';
 import { developerLog } from '../platform/diagnostics';
 import { afterFirstPaint, hasFirstPaint } from '../toolkit/end_of_frame';
 import { SvgIcon } from '../toolkit/icons';
+import { Spinner } from '../toolkit/spinner';
 import { useGalleryCell } from './gallery_view';
 import { heroTagOf } from './hero';
 import type { Photo } from './photo';
@@ -177,7 +178,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       />
       {!shown && !failed ? (
         <div className="image-thumbnail__progress" aria-hidden="true">
-          {fraction !== null ? <DeterminateProgress fraction={fraction} /> : <ion-spinner name="circular" />}
+          {fraction !== null ? <DeterminateProgress fraction={fraction} /> : <Spinner />}
         </div>
       ) : null}
       {failed ? (

@@ -153,26 +153,19 @@ describe('gallery grid', () => {
   it('pull-to-refresh spins, completes and leaves the grid at the top', async () => {
     const { page, errors } = await openGallery();
     await page.getByAltText('j24').waitFor();
-    await page.waitForFunction(() =>
-      document.querySelector('ion-refresher')?.classList.contains('refresher-native'),
-    );
     await page.evaluate(() => {
-      const refresher = document.querySelector('ion-refresher')!;
+      const indicator = document.querySelector<HTMLElement>('.tk-pull')!;
       const seen: string[] = [];
-      (window as unknown as { refresherStates: string[] }).refresherStates = seen;
+      (window as unknown as { pullPhases: string[] }).pullPhases = seen;
       new MutationObserver(() => {
-        const state = [...refresher.classList].find((c) => /^refresher-(refreshing|completing)$/.test(c));
-        if (state && seen.at(-1) !== state) seen.push(state);
-      }).observe(refresher, { attributes: true, attributeFilter: ['class'] });
+        if (seen.at(-1) !== indicator.dataset.phase) seen.push(indicator.dataset.phase!);
+      }).observe(indicator, { attributes: true, attributeFilter: ['data-phase'] });
     });
     const box = (await scroller(page).boundingBox())!;
     await pullDown(page, box.x + box.width / 2, box.y + 40, 300);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { refresherStates: string[] }).refresherStates))
-      .toEqual(['refresher-refreshing', 'refresher-completing']);
-    await page.waitForFunction(
-      () => !document.querySelector('ion-refresher')!.classList.contains('refresher-active'),
-    );
+      .poll(() => page.evaluate(() => (window as unknown as { pullPhases: string[] }).pullPhases))
+      .toEqual(['pulling', 'refreshing', 'completing', 'idle']);
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
     expect(await page.getByAltText('j24').isVisible()).toBe(true);
     expect(errors).toEqual([]);

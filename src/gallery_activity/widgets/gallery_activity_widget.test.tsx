@@ -19,6 +19,7 @@ import type { GalleryModel } from '../models/gallery_model';
 import type { GalleryPage, GalleryRepository } from '../repositories/gallery_repository';
 import { GalleryActivityWidget } from './gallery_activity_widget';
 import { FakeNetwork } from '../../platform/network/fake';
+import { pullDown } from '../../../tests/support/pull_down';
 
 const MODEL = galleryModel1778234989615288();
 const PHOTOS = MODEL.contentSource.photos;
@@ -87,14 +88,11 @@ function tileTitles(page: HTMLElement): string[] {
     .map((cell) => cell.querySelector('img')!.alt);
 }
 
-async function pullToRefresh(page: HTMLElement): Promise<ReturnType<typeof vi.fn>> {
-  const complete = vi.fn();
-  await act(async () => {
-    page
-      .querySelector('ion-refresher')!
-      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-  });
-  return complete;
+/** Pulls the grid down far enough to refresh, lets what settles at once settle; returns the indicator's phase. */
+async function pullToRefresh(page: HTMLElement): Promise<() => string | undefined> {
+  pullDown(page.querySelector<HTMLElement>('.gallery-view__scroller')!, 200);
+  await act(async () => {});
+  return () => page.querySelector<HTMLElement>('.tk-pull')?.dataset.phase;
 }
 
 async function resize(width: number, height: number): Promise<void> {
@@ -151,7 +149,7 @@ describe('GalleryActivityWidget', () => {
     expect(tileTitles(page())[0]).toBe('j24');
   });
 
-  it('pull-to-refresh jumps to the top and spins until the reload has completed', async () => {
+  it('pull-to-refresh, from the top only, reloads and spins until the reload has completed', async () => {
     const repository = new TestRepository(null);
     const { page, scroller } = await showGallery(repository);
     await repository.settle(PHOTOS);
@@ -159,20 +157,28 @@ describe('GalleryActivityWidget', () => {
       scroller().scrollTop = 600;
       scroller().dispatchEvent(new Event('scroll'));
     });
-    const complete = await pullToRefresh(page());
-    expect(scroller().scrollTop).toBe(0);
+    // Away from the top a drag down scrolls the grid.
+    let phase = await pullToRefresh(page());
+    expect(repository.calls).toBe(1);
+    expect(phase()).toBe('idle');
+
+    act(() => {
+      scroller().scrollTop = 0;
+      scroller().dispatchEvent(new Event('scroll'));
+    });
+    phase = await pullToRefresh(page());
     expect(repository.calls).toBe(2);
-    expect(complete).not.toHaveBeenCalled();
+    expect(phase()).toBe('refreshing');
     await repository.settle(PHOTOS);
-    expect(complete).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(phase()).toBe('completing'));
     expect(tileTitles(page())[0]).toBe('j24');
   });
 
   it('a failed refresh keeps the grid; once the network is back, "REFRESH" for 20 s reloads', async () => {
     const repository = new TestRepository([PHOTOS, new SocketError('refused'), PHOTOS]);
     const { page, network, scroller } = await showGallery(repository);
-    const complete = await pullToRefresh(page());
-    expect(complete).toHaveBeenCalledTimes(1);
+    const phase = await pullToRefresh(page());
+    await waitFor(() => expect(phase()).toBe('completing'));
     expect(tileTitles(page())[0]).toBe('j24');
     expect(screen.queryByText('Network connection restored')).toBeNull();
 

@@ -1,5 +1,3 @@
-import '../../toolkit/ionic_mode';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
@@ -27,9 +25,8 @@ import { GalleryCubitProvider, useGalleryCubit } from './gallery_cubit_provider'
 import { GridPhotoItem } from './grid_photo_item';
 import { usePaginationTrigger } from './pagination_trigger';
 import { useOwnedHolder } from '../../toolkit/use_owned_holder';
+import { Spinner } from '../../toolkit/spinner';
 import './gallery_activity_widget.css';
-
-defineSpinner();
 
 export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
 export const CONNECTION_RESTORED_DURATION_MS = 20_000;
@@ -131,7 +128,7 @@ function GalleryStateRenderer({
   if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
     return (
       <div className="gallery-activity__progress">
-        <ion-spinner name="circular" />
+        <Spinner />
       </div>
     );
   }

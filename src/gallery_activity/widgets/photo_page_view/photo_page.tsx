@@ -145,8 +145,9 @@ export function PhotoPage({
           />
         </div>
       </div>
-      {kept && status === 'loading' ? (
-        // Only a sign that the picture is on its way: the thumbnail already tells what it is.
+      {kept && current && status === 'loading' ? (
+        // Only a sign that the picture is on its way: the thumbnail already tells what it is. A page
+        // beside this one waits unseen (its picture loads once near), with no spinner turning for nothing.
         <div className="photo-gallery__status photo-gallery__status--loading" aria-hidden="true">
           <CircularProgressIndicator />
         </div>

@@ -1,12 +1,10 @@
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-
-defineSpinner();
+import { Spinner } from '../../../toolkit/spinner';
 
 /** A spinning circular progress indicator, for waits of unknown length. */
 export function CircularProgressIndicator({ className }: { className?: string }) {
   return (
-    <div className={className} role="progressbar">
-      <ion-spinner name="circular" />
+    <div className={className}>
+      <Spinner />
     </div>
   );
 }
