@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { RefreshBadge } from '../toolkit/pull_to_refresh';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
 
 /** Height of the strip a pull uncovers above the page. */
@@ -81,18 +82,10 @@ export function WebViewRefresher({
     // Focusable, as every scroller: keys scroll it too, so Page Up or Home pulls like a finger.
     <div ref={scroller} className="web-view__scroller" tabIndex={0}>
       <div className="web-view__pull" style={{ height: PULL_AREA }} aria-hidden="true">
-        <span className={`web-view__pull-badge${refreshing ? ' web-view__pull-badge--turning' : ''}`}>
-          <svg viewBox="0 0 24 24">
-            {refreshing ? (
-              <circle className="web-view__pull-spinner" cx="12" cy="12" r="8" />
-            ) : (
-              <path
-                fill="currentColor"
-                d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A5.99 5.99 0 0 1 12 18a6 6 0 1 1 4.22-10.22L13 11h7V4l-2.35 2.35z"
-              />
-            )}
-          </svg>
-        </span>
+        <RefreshBadge
+          refreshing={refreshing}
+          className={`web-view__pull-badge${refreshing ? ' web-view__pull-badge--turning' : ''}`}
+        />
       </div>
       <div className="web-view__page">{children}</div>
     </div>

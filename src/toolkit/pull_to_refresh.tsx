@@ -128,18 +128,31 @@ export function PullToRefresh({
 
   return (
     <div ref={indicator} className={`tk-pull tk-pull--${phase}`} data-phase={phase} aria-hidden="true">
-      <span className="tk-pull__badge">
-        {phase === 'refreshing' || phase === 'completing' ? (
-          <Spinner className="tk-pull__spinner" />
-        ) : (
-          <svg className="tk-pull__arrow" viewBox="0 0 24 24">
-            <path
-              fill="currentColor"
-              d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A5.99 5.99 0 0 1 12 18a6 6 0 1 1 4.22-10.22L13 11h7V4l-2.35 2.35z"
-            />
-          </svg>
-        )}
-      </span>
+      <RefreshBadge
+        refreshing={phase === 'refreshing' || phase === 'completing'}
+        className="tk-pull__badge"
+      />
     </div>
+  );
+}
+
+/**
+ * The round badge of a pull-to-refresh: a refresh arrow while pulled (turned by the caller's styles), a
+ * spinner while refreshing; it takes the caller's text colour.
+ */
+export function RefreshBadge({ refreshing, className }: { refreshing: boolean; className?: string }) {
+  return (
+    <span className={className ? `tk-refresh-badge ${className}` : 'tk-refresh-badge'}>
+      {refreshing ? (
+        <Spinner className="tk-refresh-badge__spinner" />
+      ) : (
+        <svg className="tk-refresh-badge__arrow" viewBox="0 0 24 24">
+          <path
+            fill="currentColor"
+            d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A5.99 5.99 0 0 1 12 18a6 6 0 1 1 4.22-10.22L13 11h7V4l-2.35 2.35z"
+          />
+        </svg>
+      )}
+    </span>
   );
 }
