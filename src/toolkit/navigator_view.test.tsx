@@ -193,6 +193,32 @@ describe('NavigatorView page motion', () => {
     expect(taps).toBe(1);
   });
 
+  /** A navigator whose home page is one button, counting its taps, then doing `onTap`. */
+  function homeButton(label: string, onTap: (navigator: Navigator) => void = () => {}) {
+    const counter = { taps: 0 };
+    const navigator: Navigator = new Navigator({
+      routes: new Map([
+        [
+          '/',
+          () => (
+            <button
+              type="button"
+              onClick={() => {
+                counter.taps++;
+                onTap(navigator);
+              }}
+            >
+              {label}
+            </button>
+          ),
+        ],
+      ]),
+      initialRoute: '/',
+    });
+    render(<NavigatorView navigator={navigator} />);
+    return { navigator, counter };
+  }
+
   /** A touch at (x, 10) from `at` to 40 ms later, then its click, on `target`. */
   const tap = (target: Element, at: number, x: number) => {
     for (const [type, timeStamp] of [
@@ -219,21 +245,7 @@ describe('NavigatorView page motion', () => {
   it.each(
     (['a dialog', 'a page'] as const).flatMap((cover) => closingTaps.map((c) => [cover, ...c] as const)),
   )('after %s closed by a tap, the page below %s', (cover, _name, gap, dx, expected) => {
-    let taps = 0;
-    const navigator = new Navigator({
-      routes: new Map([
-        [
-          '/',
-          () => (
-            <button type="button" onClick={() => taps++}>
-              Back
-            </button>
-          ),
-        ],
-      ]),
-      initialRoute: '/',
-    });
-    render(<NavigatorView navigator={navigator} />);
+    const { navigator, counter } = homeButton('Back');
     const closer = () => (
       <button type="button" onClick={() => navigator.pop()}>
         Close
@@ -246,35 +258,16 @@ describe('NavigatorView page motion', () => {
     tap(screen.getByRole('button', { name: 'Close' }), start, 10);
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     tap(screen.getByRole('button', { name: 'Back' }), start + 40 + gap, 10 + dx);
-    expect(taps).toBe(expected);
+    expect(counter.taps).toBe(expected);
   });
   it.each(['a dialog', 'a page'] as const)(
     'after %s closed by the system back, a quick tap where the one that opened it landed acts',
     (cover) => {
-      let taps = 0;
       const closer = () => <p>Cover</p>;
-      const navigator = new Navigator({
-        routes: new Map([
-          [
-            '/',
-            () => (
-              <button
-                type="button"
-                onClick={() => {
-                  if (++taps === 1)
-                    void navigator.push(
-                      cover === 'a dialog' ? new DialogRoute(closer) : new PageRoute(closer),
-                    );
-                }}
-              >
-                Card
-              </button>
-            ),
-          ],
-        ]),
-        initialRoute: '/',
+      const { navigator, counter } = homeButton('Card', (nav) => {
+        if (counter.taps === 1)
+          void nav.push(cover === 'a dialog' ? new DialogRoute(closer) : new PageRoute(closer));
       });
-      render(<NavigatorView navigator={navigator} />);
       const start = Math.max(performance.now() + 1, laterThanEarlierTouches);
       laterThanEarlierTouches = start + 10_000;
       tap(screen.getByRole('button', { name: 'Card' }), start, 10);
@@ -282,25 +275,11 @@ describe('NavigatorView page motion', () => {
       act(() => navigator.pop());
       expect(screen.queryByText('Cover')).toBeNull();
       tap(screen.getByRole('button', { name: 'Card' }), start + 160, 10);
-      expect(taps).toBe(2);
+      expect(counter.taps).toBe(2);
     },
   );
   it("a tap uncovers one page: the system back after a back arrow's tap leaves the next page below taking taps", () => {
-    let taps = 0;
-    const navigator = new Navigator({
-      routes: new Map([
-        [
-          '/',
-          () => (
-            <button type="button" onClick={() => taps++}>
-              Card
-            </button>
-          ),
-        ],
-      ]),
-      initialRoute: '/',
-    });
-    render(<NavigatorView navigator={navigator} />);
+    const { navigator, counter } = homeButton('Card');
     act(() => void navigator.push(new PageRoute(() => <p>Middle</p>)));
     act(() => {
       void navigator.push(
@@ -317,6 +296,6 @@ describe('NavigatorView page motion', () => {
     expect(screen.getByText('Middle')).toBeTruthy();
     act(() => navigator.pop());
     tap(screen.getByRole('button', { name: 'Card' }), start + 160, 10);
-    expect(taps).toBe(1);
+    expect(counter.taps).toBe(1);
   });
 });
