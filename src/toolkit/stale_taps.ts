@@ -67,17 +67,22 @@ export function useIgnoreStaleTaps(ref: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
     shown.current = appearNow();
   }, []);
+  useDropStaleClicks(ref, shown);
+}
+
+/** Stops, before anything in `ref` sees them, the clicks that are stale against `since` (see `isStaleClick`). */
+function useDropStaleClicks(ref: RefObject<HTMLElement | null>, since: RefObject<Appearance | null>): void {
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
     const onClick = (event: MouseEvent) => {
-      if (!shown.current || !isStaleClick(event, shown.current)) return;
+      if (!since.current || !isStaleClick(event, since.current)) return;
       event.stopPropagation();
       event.preventDefault();
     };
     element.addEventListener('click', onClick, true);
     return () => element.removeEventListener('click', onClick, true);
-  }, [ref]);
+  }, [ref, since]);
 }
 
 /** Presses that already uncovered a surface. */
@@ -114,18 +119,7 @@ export function useUncovering(usable: boolean): RefObject<Appearance | null> {
 
 /** Drops, on the surface in `ref`, the rest of a double tap whose first tap uncovered it (see `useUncovering`). */
 export function useIgnoreUncoveringTaps(ref: RefObject<HTMLElement | null>, usable: boolean): void {
-  const uncovered = useUncovering(usable);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const onClick = (event: MouseEvent) => {
-      if (!uncovered.current || !isStaleClick(event, uncovered.current)) return;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    element.addEventListener('click', onClick, true);
-    return () => element.removeEventListener('click', onClick, true);
-  }, [ref, uncovered]);
+  useDropStaleClicks(ref, useUncovering(usable));
 }
 
 /**
