@@ -243,6 +243,20 @@ export function inWindows(frames, longTasks, windows) {
   return { gaps, tasks };
 }
 
+/** The app's double-tap time: a tap this soon after the last one ended, where it landed, is that tap's second. */
+const DOUBLE_TAP_MS = 300;
+
+/**
+ * Waits until a tap now would stand on its own: the app drops the second tap of a double tap on what the
+ * first one uncovered (a back arrow under the back arrow just tapped), as a person's quick second tap is.
+ */
+export function pastDoubleTap(page) {
+  return page.waitForFunction((ms) => {
+    const last = window.__bench.events.filter((e) => e.type === 'touchend').at(-1);
+    return !last || performance.now() - last.ts >= ms;
+  }, DOUBLE_TAP_MS);
+}
+
 /** Closes a full-screen test advertisement if one came up: the app holds its navigation until then. */
 export async function dismissAd(page) {
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
@@ -552,6 +566,7 @@ export async function appMemory(phone, { titles, files, snapshots = false }) {
   await gridShown(page, titles);
   await settle(page);
   const afterTour = await memoryNow(cdp, page);
+  await pastDoubleTap(page);
 
   const visits = [];
   const heaps = [];

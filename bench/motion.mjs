@@ -204,7 +204,9 @@ export async function bareMotion(phone, { title, asset }) {
     'bare tile -> viewer',
     page,
     () => tap(cdp, gridPicture),
-    () => page.locator('.pswp--open').waitFor(),
+    // Open once its opening animation has ended: it can start a few frames after the dialog is there, and
+    // PhotoSwipe takes no close before.
+    () => page.waitForFunction(() => window.__lightbox.pswp?.opener.isOpen === true),
     whole,
   );
   out['viewer -> grid'] = await film(

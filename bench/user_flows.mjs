@@ -12,6 +12,7 @@ import {
   lastEvent,
   lcpOf,
   memoryNow,
+  pastDoubleTap,
   settle,
   swipeLeft,
 } from './flows.mjs';
@@ -92,6 +93,7 @@ async function tour(phone, titles) {
   const galleryBack = galleryRegion(page).getByRole('button', { name: 'Back' });
   ads += await reach(page, galleryBack);
   await viewer.waitFor({ state: 'detached' });
+  await pastDoubleTap(page);
   await galleryBack.tap();
   const card = dashboardRegion(page).getByRole('button', { name: 'Quenvale' });
   ads += await reach(page, card);
