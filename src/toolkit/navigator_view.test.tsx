@@ -242,6 +242,33 @@ describe('NavigatorView page motion', () => {
     ['takes a tap once a double tap would be over', 400, 0, 1],
     ['takes a quick tap elsewhere', 120, 200, 1],
   ] as const;
+  it('takes a quick tap on a risen page where a tap made while it rose was dropped', async () => {
+    const animations = controlledAnimations();
+    try {
+      const { navigator, counter } = homeButton('Home');
+      act(() => {
+        void navigator.push(
+          new PageRoute(() => (
+            <button type="button" onClick={() => counter.taps++}>
+              Tile
+            </button>
+          )),
+        );
+      });
+      const start = Math.max(performance.now() + 1, laterThanEarlierTouches);
+      laterThanEarlierTouches = start + 10_000;
+      // Still rising: the page takes no taps.
+      tap(screen.getByRole('button', { name: 'Tile' }), start, 10);
+      expect(counter.taps).toBe(0);
+      await animations.endAll();
+      // At rest: the next tap acts, however soon after and wherever.
+      tap(screen.getByRole('button', { name: 'Tile' }), start + 160, 10);
+      expect(counter.taps).toBe(1);
+    } finally {
+      animations.restore();
+    }
+  });
+
   it.each(
     (['a dialog', 'a page'] as const).flatMap((cover) => closingTaps.map((c) => [cover, ...c] as const)),
   )('after %s closed by a tap, the page below %s', (cover, _name, gap, dx, expected) => {

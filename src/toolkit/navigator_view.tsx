@@ -190,7 +190,7 @@ function PageSlot({
   }, [interactive]);
   // Uncovered by a tap that closed what lay over it (a dialog's "OK" over a card, the back arrow of the page
   // above over this page's own): the second tap of a double tap there is dropped.
-  const uncovered = useUncovering(interactive);
+  const uncovered = useUncovering(interactive, phase === 'entering');
   useEffect(() => {
     const element = slot.current;
     if (!element) return;

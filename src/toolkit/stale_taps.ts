@@ -94,15 +94,23 @@ const uncoveringTaps = new WeakSet<Press>();
  * before it first was. The second tap of a double tap on the button that closed what lay over it is not
  * meant for what lay under that button.
  */
-export function useUncovering(usable: boolean): RefObject<Appearance | null> {
+export function useUncovering(usable: boolean, arriving = false): RefObject<Appearance | null> {
   // The last press when it was covered (or first shown unusable): uncovered with no press since (the
   // system's back, a timer), nothing was tapped that could be tapped twice.
   const coveredAfter = useRef<Press | null | undefined>(undefined);
   const uncovered = useRef<Appearance | null>(null);
+  // Usable for the first time at the end of its own entrance, it was not uncovered: a tap made meanwhile
+  // (and dropped) is no first tap of a double tap.
+  const entering = useRef(arriving);
   useLayoutEffect(() => {
     if (!usable) {
       uncovered.current = null;
       if (coveredAfter.current === undefined) coveredAfter.current = appearNow().opener;
+      return;
+    }
+    if (entering.current) {
+      entering.current = false;
+      coveredAfter.current = undefined;
       return;
     }
     if (coveredAfter.current === undefined) return;
