@@ -196,10 +196,11 @@ describe('photo viewer', () => {
         .getByRole('button', { name: 'Back' });
       const galleryBack = (await galleryBackButton.boundingBox())!;
       expect(Math.abs(galleryBack.x - box.x) + Math.abs(galleryBack.y - box.y)).toBeLessThan(box.width / 2);
-      // ...and it doesn't look pressed: a touch leaves no hover behind.
-      expect(await galleryBackButton.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
-        'rgba(0, 0, 0, 0)',
-      );
+      // ...and it doesn't keep a pressed look: the browser holds a tap's press look a moment, a touch's
+      // hover would stay.
+      await expect
+        .poll(() => galleryBackButton.evaluate((b) => getComputedStyle(b).backgroundColor))
+        .toBe('rgba(0, 0, 0, 0)');
       expect(errors).toEqual([]);
     },
   );
