@@ -46,7 +46,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
-            urlPattern: /\/downloaded_assets\/.+\/thumbs\/[^/]+\.webp$/,
+            urlPattern: /\/downloaded_assets\/.+\/thumbs\/[^/]+\.(?:avif|webp)$/,
             handler: 'CacheFirst',
             options: { cacheName: caches.thumbnails, cacheableResponse: { statuses: [200] } },
           },

@@ -102,7 +102,7 @@ export async function lcpOf(page, expect = null) {
 const milestones = (page) =>
   page.evaluate(() => {
     const entries = performance.getEntriesByType('resource');
-    const pictures = entries.filter((e) => /\.(webp|jpe?g|png)$/.test(new URL(e.name).pathname));
+    const pictures = entries.filter((e) => /\.(avif|webp|jpe?g|png)$/.test(new URL(e.name).pathname));
     const firstAsked = Math.min(...pictures.map((e) => e.startTime));
     const code = entries.filter(
       (e) => /\.(m?js|css)$/.test(new URL(e.name).pathname) && e.startTime < firstAsked,

@@ -170,7 +170,7 @@ img{display:block;width:100%;height:100%;object-fit:cover}</style></head>
 /** Bare pages: home -> grid by a link, back by the browser's back button, PhotoSwipe open and closed. */
 export async function bareMotion(phone, { title, asset }) {
   const { page, cdp } = phone;
-  const thumbnail = `/${asset.replace(/([^/]+)\.[^./]+$/, 'thumbs/$1_600.webp')}`;
+  const thumbnail = `/${asset.replace(/([^/]+)\.[^./]+$/, 'thumbs/$1_600.avif')}`;
   await page.route('**/home.html', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: homePage(thumbnail) }),
   );

@@ -30,25 +30,34 @@ const escape = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/
 // The first rows load at once, the rest when they come near, as in the app's grid.
 const EAGER_CELLS = 10;
 
-/** The thumbnails made for a picture ("dir/thumbs/<name>_<width>.webp"), smallest first, as the build has them. */
+/**
+ * The thumbnails made for a picture ("dir/thumbs/<name>_<width>.<avif|webp>") as the build has them: per
+ * encoding, smallest first.
+ */
 async function thumbnailsOf(appDist, asset) {
   const folder = join(dirname(asset), 'thumbs');
   const stem = asset.slice(asset.lastIndexOf('/') + 1).replace(/\.[^.]+$/, '');
-  const found = [];
+  const found = { avif: [], webp: [] };
   for (const name of await readdir(join(appDist, folder))) {
-    const m = new RegExp(`^${stem}_(\\d+)\\.webp$`).exec(name);
-    if (m) found.push({ path: `${folder}/${name}`, width: Number(m[1]) });
+    const m = new RegExp(`^${stem}_(\\d+)\\.(avif|webp)$`).exec(name);
+    if (m) found[m[2]].push({ path: `${folder}/${name}`, width: Number(m[1]) });
   }
-  if (found.length === 0) throw new Error(`No thumbnails for ${asset}`);
-  return found.sort((a, b) => a.width - b.width);
+  if (found.webp.length === 0) throw new Error(`No thumbnails for ${asset}`);
+  for (const list of Object.values(found)) list.sort((a, b) => a.width - b.width);
+  return found;
 }
 
-function thumbnail(picture, index, srcset) {
+const srcsetOf = (list) => list.map((s) => `/${s.path} ${s.width}w`).join(', ');
+
+// The same choice of encodings as the app's tiles: AVIF where the browser takes it, else WebP.
+function thumbnail(picture, index, { avif, webp }) {
   const loading = index < EAGER_CELLS ? 'eager' : 'lazy';
+  const sizes = 'calc(50vw - 2px)';
   return (
-    `<img alt="${escape(picture.title)}" src="/${srcset[0].path}" ` +
-    `srcset="${srcset.map((s) => `/${s.path} ${s.width}w`).join(', ')}" sizes="calc(50vw - 2px)" ` +
-    `loading="${loading}" decoding="async" />`
+    '<picture>' +
+    (avif.length ? `<source type="image/avif" srcset="${srcsetOf(avif)}" sizes="${sizes}" />` : '') +
+    `<img alt="${escape(picture.title)}" src="/${webp[0].path}" srcset="${srcsetOf(webp)}" ` +
+    `sizes="${sizes}" loading="${loading}" decoding="async" /></picture>`
   );
 }
 

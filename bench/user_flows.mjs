@@ -217,7 +217,7 @@ export async function offlineCache(phone, { pictures }) {
     const thumbs = files.filter((f) => f.path.includes('/thumbs/'));
     const perPicture = new Map();
     for (const t of thumbs) {
-      const stem = t.path.replace(/_\d+\.webp$/, '');
+      const stem = t.path.replace(/_\d+\.(?:avif|webp)$/, '');
       perPicture.set(stem, (perPicture.get(stem) ?? 0) + 1);
     }
     const total = (list) => list.reduce((a, f) => a + f.bytes, 0);

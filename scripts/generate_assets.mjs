@@ -7,7 +7,8 @@
 // asked to, so there are no timestamps either).
 //
 // Usage: node scripts/generate_assets.mjs [--variants]
-//   --variants: only the first screen's smaller AVIF/WebP copies, made from the JPEGs already there.
+//   --variants: only the smaller copies made from the JPEGs already there: the thumbnails and the first
+//   screen's AVIF/WebP variants.
 
 import { readFileSync } from 'node:fs';
 import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -34,6 +35,7 @@ const THUMB_WIDTHS = PLACE.widths;
 const THUMB_CROP = { left: PLACE.left, top: PLACE.top, width: PLACE.size, height: PLACE.size };
 const JPEG = { quality: 86, mozjpeg: false, chromaSubsampling: '4:2:0' };
 const WEBP = { quality: 75, effort: 4 };
+const AVIF = { quality: 50, effort: 4, chromaSubsampling: '4:2:0' };
 const CONCURRENCY = 4;
 
 sharp.cache(false);
@@ -1086,15 +1088,14 @@ async function renderJpeg(svg, width, height, seedText, grain) {
     .toBuffer();
 }
 
+// Each width in both encodings the grid offers (src/gallery_utilities/thumbnail_sources.ts).
 async function thumbnails(jpeg, id) {
   const files = [];
   for (const width of THUMB_WIDTHS) {
-    const buf = await sharp(jpeg)
-      .extract(THUMB_CROP)
-      .resize(width, width, { kernel: 'lanczos3' })
-      .webp(WEBP)
-      .toBuffer();
-    files.push([path.join(THUMB_DIR, `file_${id}_${width}.webp`), buf]);
+    const square = sharp(jpeg).extract(THUMB_CROP).resize(width, width, { kernel: 'lanczos3' });
+    const stem = path.join(THUMB_DIR, `file_${id}_${width}`);
+    files.push([`${stem}.avif`, await square.clone().avif(AVIF).toBuffer()]);
+    files.push([`${stem}.webp`, await square.clone().webp(WEBP).toBuffer()]);
   }
   return files;
 }
@@ -1108,7 +1109,6 @@ const FIRST_SCREEN_VARIANTS = [
   ['photogallery_1682961375_79023368d1/file_1682962295335.jpg', [400, 800]],
   ['linkcard_1682962975_5dfd2d7e9b/file_1683013338994.jpg', [400, 800]],
 ];
-const AVIF = { quality: 50, effort: 4, chromaSubsampling: '4:2:0' };
 
 async function pictureVariants() {
   const files = [];
@@ -1407,7 +1407,10 @@ async function mapLimit(items, limit, fn) {
 async function main() {
   const started = Date.now();
   if (process.argv.includes('--variants')) {
-    for (const [file, buf] of await pictureVariants()) {
+    const made = await mapLimit(GALLERY, CONCURRENCY, async (pic) =>
+      thumbnails(await readFile(path.join(GALLERY_DIR, `file_${pic.id}.jpg`)), pic.id),
+    );
+    for (const [file, buf] of [...made.flat(), ...(await pictureVariants())]) {
       await writeFile(file, buf);
       console.log(`${(buf.length / 1024).toFixed(1).padStart(7)} KB  ${path.relative(ROOT, file)}`);
     }

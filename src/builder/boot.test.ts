@@ -50,9 +50,10 @@ describe('boot hints', () => {
     expect(thumbnails[0]).toEqual({
       rel: 'preload',
       as: 'image',
+      type: 'image/avif',
       imagesrcset:
-        '/downloaded_assets/photogallery_1682961375_79023368d1/thumbs/file_1682961417883_400.webp 400w, ' +
-        '/downloaded_assets/photogallery_1682961375_79023368d1/thumbs/file_1682961417883_600.webp 600w',
+        '/downloaded_assets/photogallery_1682961375_79023368d1/thumbs/file_1682961417883_400.avif 400w, ' +
+        '/downloaded_assets/photogallery_1682961375_79023368d1/thumbs/file_1682961417883_600.avif 600w',
       imagesizes: 'calc(50vw - 2px)',
       fetchpriority: 'high',
     });

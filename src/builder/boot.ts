@@ -2,7 +2,7 @@
 // what the first screen of the opened route needs (its pictures in the encoding and size the browser will
 // take, the page's code when it loads lazily), so those requests start with the entry's instead of after it.
 // It shows nothing and changes nothing of the start-up itself.
-import { thumbnailSrcSet } from '../gallery_utilities/thumbnail_sources';
+import { thumbnailPictureSources } from '../gallery_utilities/thumbnail_sources';
 import { variantSources } from '../toolkit/picture_variants';
 import { firstScreenAt, type FirstScreenPicture } from './first_screens';
 
@@ -55,10 +55,13 @@ export function bootLinks(
   const links: LinkAttributes[] = screen.pictures.map((p) => pictureLink(p, url));
   const thumbnails = screen.thumbnails.slice(0, firstScreenThumbnailCount(window.width, window.height));
   for (const asset of thumbnails) {
+    // The tiles' first source; a browser that does not take its encoding skips the hint, as the tiles do.
+    const best = thumbnailPictureSources(asset, url)[0]!;
     links.push({
       rel: 'preload',
       as: 'image',
-      imagesrcset: thumbnailSrcSet(asset, url),
+      type: best.type,
+      imagesrcset: best.srcSet,
       // As the grid sizes its cells: two columns with 4 px between them.
       imagesizes: 'calc(50vw - 2px)',
       fetchpriority: 'high',

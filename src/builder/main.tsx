@@ -17,6 +17,7 @@ import { registerServiceWorker } from '../platform/service_worker/registration';
 import '../toolkit/toolkit.css';
 import { afterFirstPaint } from '../toolkit/end_of_frame';
 import { routeOfPath } from '../toolkit/history_sync';
+import { browserTakesAvif } from '../toolkit/picture_variants';
 import { keepThumbnailsOffline } from '../gallery_utilities/offline_thumbnails';
 import { gridGeometry } from '../gallery_utilities/grid_geometry';
 import { ABOUT_ROUTE, GALLERY_ROUTE, galleryModel1778234989615288, platformSettings } from './config';
@@ -27,16 +28,19 @@ import { defaultServices, main, registerPlugins } from './start_up';
 // The bindings learn the app's settings before anything picks one.
 configurePlatform(platformSettings());
 
-/** The gallery's thumbnails, at the width its grid shows on this screen, for use offline. */
+/** The gallery's thumbnails, at the width and in the encoding its grid shows here, for use offline. */
 function keepGalleryThumbnailsOffline(): void {
   const gallery = galleryModel1778234989615288();
   const photos = gallery.contentSource.photos;
   const cell = gridGeometry(window.innerWidth, gallery.columnCount, photos.length).cellExtent;
-  void keepThumbnailsOffline(
-    offlineCaches(platformSettings().storageName).thumbnails,
-    photos.map((p) => p.image.assetName),
-    cell * window.devicePixelRatio,
-    (path) => platform('assets').url(path),
+  void browserTakesAvif().then((avif) =>
+    keepThumbnailsOffline(
+      offlineCaches(platformSettings().storageName).thumbnails,
+      photos.map((p) => p.image.assetName),
+      cell * window.devicePixelRatio,
+      avif ? 'avif' : 'webp',
+      (path) => platform('assets').url(path),
+    ),
   );
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { gridGeometry, rowsToBuild } from './grid_geometry';
 import { findHero, heroTagOf } from './hero';
 import { ScrollController } from '../toolkit/scroll_controller';
-import { thumbnailSources, thumbnailSrcSet } from './thumbnail_sources';
+import { thumbnailPictureSources, thumbnailSources, thumbnailSrcSet } from './thumbnail_sources';
 import { scrollTo, scrollingElement } from '../../tests/support/scrolling_element';
 
 describe('thumbnails', () => {
@@ -17,10 +17,14 @@ describe('thumbnails', () => {
     expect(thumbnailSources(asset).map((s) => s.path)).toEqual(paths);
   });
 
-  it('offers them by width', () => {
-    expect(thumbnailSrcSet('g/file_1.jpg', (p) => `/${p}`)).toBe(
+  it('offers them by width, AVIF as a source before the WebP fallback', () => {
+    const url = (p: string) => `/${p}`;
+    expect(thumbnailSrcSet('g/file_1.jpg', url)).toBe(
       '/g/thumbs/file_1_400.webp 400w, /g/thumbs/file_1_600.webp 600w',
     );
+    expect(thumbnailPictureSources('g/file_1.jpg', url)).toEqual([
+      { type: 'image/avif', srcSet: '/g/thumbs/file_1_400.avif 400w, /g/thumbs/file_1_600.avif 600w' },
+    ]);
   });
 });
 

@@ -44,6 +44,10 @@ describe('ImageThumbnail', () => {
     expect(img.alt).toBe('j24');
     expect(container.querySelector('[data-hero-tag]')!.getAttribute('data-hero-tag')).toBe('3');
     expect(img.getAttribute('srcset')).toContain('/downloaded_assets/g/thumbs/file_1_600.webp 600w');
+    const source = container.querySelector('picture > source')!;
+    expect(source.getAttribute('type')).toBe('image/avif');
+    expect(source.getAttribute('srcset')).toContain('/downloaded_assets/g/thumbs/file_1_600.avif 600w');
+    expect(source.getAttribute('sizes')).toBe(img.getAttribute('sizes'));
   });
 
   it('shows the picture’s own colour under the picture until it is drawn', () => {
@@ -70,7 +74,7 @@ describe('ImageThumbnail', () => {
       'URL',
       Object.assign(URL, { createObjectURL: () => 'blob:own', revokeObjectURL: () => {} }),
     );
-    const { img, ring, spinner, errorIcon } = show();
+    const { container, img, ring, spinner, errorIcon } = show();
     await act(async () => void fireEvent.error(img));
     expect(fetched).toHaveBeenCalledWith('/downloaded_assets/g/file_1.jpg', expect.anything());
     expect(errorIcon()).toBeNull();
@@ -82,7 +86,9 @@ describe('ImageThumbnail', () => {
     }
     await act(async () => response.release());
     await vi.waitFor(() => expect(img.getAttribute('src')).toBe('blob:own'));
+    // A source left in the picture would win over the own file.
     expect(img.hasAttribute('srcset')).toBe(false);
+    expect(container.querySelector('source')).toBeNull();
     expect(img.getAttribute('decoding')).toBe('async');
     fireEvent.load(img);
     expect(errorIcon()).toBeNull();

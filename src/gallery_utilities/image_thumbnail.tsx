@@ -9,6 +9,7 @@ import { useGalleryCell } from './gallery_view';
 import { heroTagOf } from './hero';
 import type { Photo } from './photo';
 import { PLACEHOLDER_COLOURS } from './placeholder_colours';
+import { ThumbnailSourceElements } from './thumbnail_picture';
 import { thumbnailSources, thumbnailSrcSet } from './thumbnail_sources';
 import './image_thumbnail.css';
 
@@ -149,6 +150,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
     else setSource({ of: assetName, source: { kind: 'failed' } });
   };
 
+  const sizes = cell.extent > 0 ? `${cell.extent}px` : '50vw';
   const shown = src !== null && loaded === src;
   const failed = current.kind === 'failed';
   const fraction = current.kind === 'own' && current.url === null ? current.fraction : null;
@@ -159,23 +161,29 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       // Under the picture until it is drawn: a picture loaded may still be decoding.
       style={{ backgroundColor: placeholderColourOf(photo) }}
     >
-      <img
-        ref={image}
-        className={`image-thumbnail__image${shown ? '' : ' image-thumbnail__image--pending'}`}
-        alt={photo.title}
-        loading={index < cell.eagerCount ? 'eager' : 'lazy'}
-        decoding="async"
-        draggable={false}
-        sizes={cell.extent > 0 ? `${cell.extent}px` : '50vw'}
-        srcSet={
-          current.kind === 'thumbnail' && !held
-            ? thumbnailSrcSet(assetName, (path) => assets.url(path))
-            : undefined
-        }
-        src={src ?? undefined}
-        onLoad={() => src && setLoaded(src)}
-        onError={src ? onError : undefined}
-      />
+      <picture className="image-thumbnail__picture">
+        {/* A source takes over from the img's own: there is none while held or not showing a thumbnail. */}
+        {current.kind === 'thumbnail' && !held ? (
+          <ThumbnailSourceElements assetName={assetName} sizes={sizes} url={(path) => assets.url(path)} />
+        ) : null}
+        <img
+          ref={image}
+          className={`image-thumbnail__image${shown ? '' : ' image-thumbnail__image--pending'}`}
+          alt={photo.title}
+          loading={index < cell.eagerCount ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          sizes={sizes}
+          srcSet={
+            current.kind === 'thumbnail' && !held
+              ? thumbnailSrcSet(assetName, (path) => assets.url(path))
+              : undefined
+          }
+          src={src ?? undefined}
+          onLoad={() => src && setLoaded(src)}
+          onError={src ? onError : undefined}
+        />
+      </picture>
       {!shown && !failed ? (
         <div className="image-thumbnail__progress" aria-hidden="true">
           {fraction !== null ? <DeterminateProgress fraction={fraction} /> : <Spinner />}

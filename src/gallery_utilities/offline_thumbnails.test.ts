@@ -20,24 +20,38 @@ function storage(present: string[] = [], failing = false) {
 
 describe('keepThumbnailsOffline', () => {
   it.each([
-    ['a cell of 388 device pixels', 388, ['/g/thumbs/file_1_400.webp', '/g/thumbs/file_2_400.webp']],
-    ['a cell of 582 device pixels', 582, ['/g/thumbs/file_1_600.webp', '/g/thumbs/file_2_600.webp']],
-    ['a cell wider than every thumbnail', 900, ['/g/thumbs/file_1_600.webp', '/g/thumbs/file_2_600.webp']],
-  ])('keeps one width only, the one shown on %s', async (_, pixels, expected) => {
-    const store = storage();
-    await keepThumbnailsOffline(CACHE, PICTURES, pixels, url, store);
-    expect(store.open).toHaveBeenCalledWith(CACHE);
-    expect([...store.kept]).toEqual(expected);
-  });
+    ['a cell of 388 device pixels', 388, 'webp', ['/g/thumbs/file_1_400.webp', '/g/thumbs/file_2_400.webp']],
+    ['a cell of 582 device pixels', 582, 'webp', ['/g/thumbs/file_1_600.webp', '/g/thumbs/file_2_600.webp']],
+    [
+      'a cell wider than every thumbnail',
+      900,
+      'webp',
+      ['/g/thumbs/file_1_600.webp', '/g/thumbs/file_2_600.webp'],
+    ],
+    [
+      'a cell of 388 device pixels taking AVIF',
+      388,
+      'avif',
+      ['/g/thumbs/file_1_400.avif', '/g/thumbs/file_2_400.avif'],
+    ],
+  ] as const)(
+    'keeps one width and encoding only, the one shown on %s',
+    async (_, pixels, encoding, expected) => {
+      const store = storage();
+      await keepThumbnailsOffline(CACHE, PICTURES, pixels, encoding, url, store);
+      expect(store.open).toHaveBeenCalledWith(CACHE);
+      expect([...store.kept]).toEqual(expected);
+    },
+  );
 
   it('fetches only what is not kept already', async () => {
     const store = storage(['/g/thumbs/file_1_400.webp']);
-    await keepThumbnailsOffline(CACHE, PICTURES, 388, url, store);
+    await keepThumbnailsOffline(CACHE, PICTURES, 388, 'webp', url, store);
     expect(store.addAll).toHaveBeenCalledWith(['/g/thumbs/file_2_400.webp']);
   });
 
   it('logs a failed download and resolves', async () => {
-    await keepThumbnailsOffline(CACHE, PICTURES, 388, url, storage([], true));
+    await keepThumbnailsOffline(CACHE, PICTURES, 388, 'webp', url, storage([], true));
     expect(logEntries('developer').map((e) => e.message)).toEqual([
       'Thumbnails could not be kept offline: TypeError: Request failed',
     ]);

@@ -3,7 +3,12 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { THUMBNAIL_PLACE, THUMBNAIL_WIDTHS, thumbnailSources } from './thumbnail_sources';
+import {
+  THUMBNAIL_ENCODINGS,
+  THUMBNAIL_PLACE,
+  THUMBNAIL_WIDTHS,
+  thumbnailSources,
+} from './thumbnail_sources';
 
 const PUBLIC = path.resolve(__dirname, '../../public');
 const PICTURE = 'downloaded_assets/photogallery_1682961375_79023368d1/file_1682961417272.jpg';
@@ -34,7 +39,8 @@ describe('the thumbnails the assets ship', () => {
       THUMBNAIL_PLACE.pictureWidth,
       THUMBNAIL_PLACE.pictureHeight,
     ]);
-    for (const { path: thumbnail, width } of thumbnailSources(PICTURE)) {
+    const shippedThumbnails = THUMBNAIL_ENCODINGS.flatMap((e) => thumbnailSources(PICTURE, e.extension));
+    for (const { path: thumbnail, width } of shippedThumbnails) {
       expect(THUMBNAIL_WIDTHS).toContain(width);
       const shipped = await sharp(path.join(PUBLIC, thumbnail)).metadata();
       expect([shipped.width, shipped.height]).toEqual([width, width]);

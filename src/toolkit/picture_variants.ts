@@ -30,3 +30,21 @@ export function variantSources(
     srcSet: widths.map((w) => `${url(`${folder}variants/${stem}_${w}.${extension}`)} ${w}w`).join(', '),
   }));
 }
+
+// The smallest AVIF there is: one black pixel.
+const ONE_PIXEL_AVIF =
+  'data:image/avif;base64,AAAAHGZ0eXBhdmlmAAAAAG1pZjFhdmlmbWlhZgAAANZtZXRhAAAAAAAAACFoZGxyAAAAAAAAAABwaWN0AAAAAAAAAAAAAAAAAAAAACJpbG9jAAAAAERAAAEAAQAAAAAA+gABAAAAAAAAAB0AAAAjaWluZgAAAAAAAQAAABVpbmZlAgAAAAABAABhdjAxAAAAAA5waXRtAAAAAAABAAAAVmlwcnAAAAA4aXBjbwAAAAxhdjFDgSACAAAAABRpc3BlAAAAAAAAAAEAAAABAAAAEHBpeGkAAAAAAwgICAAAABZpcG1hAAAAAAAAAAEAAQOBAgMAAAAlbWRhdBIACgc4AAaQENBpMhAZQmMEwAA0AACQQM6Xt10S';
+
+/**
+ * Whether this browser decodes AVIF, and so takes a `<source type="image/avif">` before an `<img>`'s own
+ * file. Without images (or with a decoder that fails) the answer is no.
+ */
+export function browserTakesAvif(): Promise<boolean> {
+  if (typeof Image === 'undefined') return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const probe = new Image();
+    probe.onload = () => resolve(probe.naturalWidth > 0);
+    probe.onerror = () => resolve(false);
+    probe.src = ONE_PIXEL_AVIF;
+  });
+}

@@ -142,7 +142,8 @@ describe('gallery grid', () => {
       }
       expect([...decoded.keys()].sort((a, b) => a - b)).toEqual(TITLES.map((_, i) => i));
       for (const { natural, cell, src } of decoded.values()) {
-        expect(src).toMatch(/\/thumbs\/file_\d+_\d+\.webp$/);
+        // The smaller encoding, which Chromium takes.
+        expect(src).toMatch(/\/thumbs\/file_\d+_\d+\.avif$/);
         expect(natural).toBeLessThanOrEqual(1.3 * cell);
         // Not blurred either: the thumbnail has at least the cell's device pixels.
         expect(natural).toBeGreaterThanOrEqual(cell);
@@ -265,8 +266,9 @@ describe('pictures without thumbnails', () => {
   it('show themselves in their tiles; one whose own file also fails shows the error icon', async () => {
     const { page, context } = await openPhone('/error_page.html');
     const missing = { j24: 'file_1682961417883', j23: 'file_1682961417713', j22: 'file_1682961417591' };
-    await context.route(new RegExp(`/thumbs/(${Object.values(missing).join('|')})_\\d+\\.webp$`), (route) =>
-      route.fulfill({ status: 404, body: '' }),
+    await context.route(
+      new RegExp(`/thumbs/(${Object.values(missing).join('|')})_\\d+\\.(?:avif|webp)$`),
+      (route) => route.fulfill({ status: 404, body: '' }),
     );
     await context.route(new RegExp(`/${missing.j22}\\.jpg$`), (route) =>
       route.fulfill({ status: 404, body: '' }),

@@ -55,21 +55,22 @@ describe('offline web app', () => {
     await region(page, 'Gallery page').waitFor();
     const viewed = await viewFirstPicture(page);
 
-    // Every thumbnail is kept, at the one width this phone's grid shows (cells of 194 px at scale 2).
+    // Every thumbnail is kept, at the one width this phone's grid shows (cells of 194 px at scale 2), in the
+    // encoding it takes.
     const thumbnails = await page.waitForFunction(async () => {
       const kept: string[] = [];
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);
         for (const request of await cache.keys()) {
           const path = new URL(request.url).pathname;
-          if (path.includes('/thumbs/')) kept.push(path.replace(/^.*_(\d+)\.webp$/, '$1'));
+          if (path.includes('/thumbs/')) kept.push(path.replace(/^.*_(\d+\.\w+)$/, '$1'));
         }
       }
       return kept.length >= 24 ? kept : null;
     });
     const widths = (await thumbnails.jsonValue()) as string[];
     expect(widths).toHaveLength(24);
-    expect(new Set(widths)).toEqual(new Set(['400']));
+    expect(new Set(widths)).toEqual(new Set(['400.avif']));
 
     await context.setOffline(true);
     await page.goto('/');

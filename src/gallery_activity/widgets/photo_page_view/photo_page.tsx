@@ -1,6 +1,7 @@
 import { mdiImageBrokenVariant } from '@mdi/js';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Photo } from '../../../gallery_utilities/photo';
+import { ThumbnailSourceElements } from '../../../gallery_utilities/thumbnail_picture';
 import { THUMBNAIL_PLACE, thumbnailSrcSet } from '../../../gallery_utilities/thumbnail_sources';
 import { platform } from '../../../platform/seam';
 import { SvgIcon } from '../../../toolkit/icons';
@@ -132,17 +133,24 @@ export function PhotoPage({
           {tilePicture ? (
             <canvas ref={copy} className="photo-gallery__thumbnail-copy" style={THUMBNAIL_STYLE} />
           ) : null}
-          <img
-            className="photo-gallery__thumbnail"
-            srcSet={thumbnailSrcSet(photo.image.assetName, (path) => assets.url(path))}
-            sizes={thumbnails.sizes}
-            alt=""
-            draggable={false}
-            decoding="sync"
-            // Near pages ask for theirs at once: they are small and usually in the cache already.
-            loading="eager"
-            style={THUMBNAIL_STYLE}
-          />
+          <picture className="photo-gallery__thumbnail-picture">
+            <ThumbnailSourceElements
+              assetName={photo.image.assetName}
+              sizes={thumbnails.sizes}
+              url={(path) => assets.url(path)}
+            />
+            <img
+              className="photo-gallery__thumbnail"
+              srcSet={thumbnailSrcSet(photo.image.assetName, (path) => assets.url(path))}
+              sizes={thumbnails.sizes}
+              alt=""
+              draggable={false}
+              decoding="sync"
+              // Near pages ask for theirs at once: they are small and usually in the cache already.
+              loading="eager"
+              style={THUMBNAIL_STYLE}
+            />
+          </picture>
         </div>
       </div>
       {kept && current && status === 'loading' ? (
