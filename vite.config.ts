@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { bootScript } from './scripts/boot_script_plugin.mjs';
+import { inlineTabIcon } from './scripts/inline_icon_plugin.mjs';
 import { contentPolicy, httpsOrigin } from './scripts/content_policy_plugin.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DEFAULT_REPORTING_BASE_URL, TERMS_URL } from './src/builder/outside_addresses.ts';
@@ -22,6 +23,7 @@ export default defineConfig({
       terms: new URL(TERMS_URL).origin,
     })),
     bootScript({ entry: 'src/builder/boot.ts' }),
+    inlineTabIcon(),
     // The offline worker: the app shell, fonts, error page, icons and the first screen's pictures (in the
     // encoding all but the oldest browsers with workers take) are precached; thumbnails (the app keeps those
     // of the width it shows) and pictures are kept as they are loaded. A new build's worker waits until

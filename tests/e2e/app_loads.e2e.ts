@@ -67,3 +67,38 @@ describe('the first frame', () => {
     },
   );
 });
+
+describe('a gallery link', () => {
+  it('asks for one stylesheet and no tab icon file before its first frame, and shows AVIF thumbnails', async () => {
+    const phone = await openPhone('/error_page.html');
+    // The moment of the first frame with the grid in it, taken in that frame's own callback.
+    await phone.context.addInitScript(() => {
+      const look = () => {
+        if (document.querySelector('section[aria-label="Gallery page"]'))
+          (window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const { page, errors } = phone;
+    await page.goto('/photogallery_1682961375_79023368d1');
+    const tile = page.getByRole('button', { name: 'j24, picture 1 of 24' }).locator('img');
+    await expect
+      .poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const asked = await page.evaluate(() => {
+      const drawnAt = (window as unknown as { __drawnAt: number }).__drawnAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < drawnAt)
+        .map((e) => new URL(e.name).pathname);
+    });
+    // The grid's styles are in the app's own sheet; the tab icon is in the page.
+    expect(asked.filter((p) => p.endsWith('.css'))).toHaveLength(1);
+    expect(asked.filter((p) => p.endsWith('.png'))).toEqual([]);
+    expect(asked.some((p) => p.endsWith('.js'))).toBe(true);
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/png;base64,/);
+    expect(await tile.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/_400\.avif$/);
+    expect(errors).toEqual([]);
+  });
+});
