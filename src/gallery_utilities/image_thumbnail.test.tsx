@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterFirstPaint } from '../toolkit/end_of_frame';
 import { assetImage } from '../toolkit/media';
 import { ImageThumbnail, placeholderColourOf } from './image_thumbnail';
 import { Photo } from './photo';
@@ -36,6 +37,8 @@ function streamed(chunks: number[], sized: boolean): Response {
   return Object.assign(response, { release });
 }
 
+// Tiles past the first screen hold their pictures until it is drawn; these are tiles of a grid drawn.
+beforeAll(() => afterFirstPaint());
 afterEach(() => vi.unstubAllGlobals());
 
 describe('ImageThumbnail', () => {

@@ -165,8 +165,7 @@ describe('touch', () => {
       await target.evaluate(
         (el) =>
           new Promise<void>((resolve) => {
-            const gone = () =>
-              !el.querySelector('ion-ripple-effect')?.shadowRoot?.querySelector('.ripple-effect');
+            const gone = () => !el.querySelector('.tk-ripple__wave');
             const check = () => (gone() ? resolve() : requestAnimationFrame(check));
             check();
           }),
