@@ -22,7 +22,8 @@ function Tile() {
 const reducedMotion = (reduce: boolean) =>
   vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduce && query.includes('reduce') }));
 
-beforeEach(() => vi.useFakeTimers());
+// The wave's least time is read off performance.now(): that clock is faked too.
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }));
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
