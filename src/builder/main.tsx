@@ -1,4 +1,3 @@
-import '@ionic/core/css/core.css';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
