@@ -13,7 +13,18 @@ function storage(present: string[] = [], failing = false) {
     if (failing) throw new TypeError('Request failed');
     addresses.forEach((a) => kept.add(a));
   });
-  const cache = { match: async (a: string) => (kept.has(a) ? new Response('') : undefined), addAll };
+  // Entries come back as requests with whole addresses, as from a real cache.
+  const whole = (a: string) => new URL(a, location.href).href;
+  const cache = {
+    match: async (a: string) => (kept.has(a) ? new Response('') : undefined),
+    addAll,
+    keys: async () => [...kept].map((a) => new Request(whole(a))),
+    delete: async (r: Request) => {
+      const found = [...kept].find((a) => whole(a) === r.url);
+      if (found) kept.delete(found);
+      return found !== undefined;
+    },
+  };
   const open = vi.fn(async () => cache as unknown as Cache);
   return { open, addAll, kept };
 }
@@ -48,6 +59,22 @@ describe('keepThumbnailsOffline', () => {
     const store = storage(['/g/thumbs/file_1_400.webp']);
     await keepThumbnailsOffline(CACHE, PICTURES, 388, 'webp', url, store);
     expect(store.addAll).toHaveBeenCalledWith(['/g/thumbs/file_2_400.webp']);
+  });
+
+  it('lets go of thumbnails of another width or encoding once the shown ones are in', async () => {
+    const store = storage([
+      '/g/thumbs/file_1_400.webp',
+      '/g/thumbs/file_1_600.avif',
+      '/g/thumbs/file_2_400.avif',
+    ]);
+    await keepThumbnailsOffline(CACHE, PICTURES, 388, 'avif', url, store);
+    expect([...store.kept].sort()).toEqual(['/g/thumbs/file_1_400.avif', '/g/thumbs/file_2_400.avif']);
+  });
+
+  it('keeps what it has when the download fails', async () => {
+    const store = storage(['/g/thumbs/file_1_400.webp'], true);
+    await keepThumbnailsOffline(CACHE, PICTURES, 388, 'avif', url, store);
+    expect([...store.kept]).toEqual(['/g/thumbs/file_1_400.webp']);
   });
 
   it('logs a failed download and resolves', async () => {

@@ -3,8 +3,9 @@ import { thumbnailFor, type ThumbnailEncoding } from './thumbnail_sources';
 
 /**
  * Keeps the grid's thumbnails for offline use, only at the width and in the encoding this device shows (the
- * worker serves them from the same cache). What is there already is not fetched again; a failure only costs
- * offline use.
+ * worker serves them from the same cache). What is there already is not fetched again; thumbnails of another
+ * width or encoding (an earlier build's, or a turned screen's) are let go once these are in. A failure only
+ * costs offline use.
  */
 export async function keepThumbnailsOffline(
   cacheName: string,
@@ -21,6 +22,10 @@ export async function keepThumbnailsOffline(
     const present = await Promise.all(wanted.map((address) => cache.match(address)));
     const missing = wanted.filter((_, i) => !present[i]);
     if (missing.length > 0) await cache.addAll(missing);
+    const kept = new Set(wanted.map((address) => new URL(address, globalThis.location?.href).href));
+    for (const request of await cache.keys()) {
+      if (!kept.has(request.url)) await cache.delete(request);
+    }
   } catch (e) {
     developerLog(`Thumbnails could not be kept offline: ${String(e)}`);
   }
