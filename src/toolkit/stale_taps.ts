@@ -48,7 +48,15 @@ export function appearNow(): Appearance {
  * keyboard (no press behind them) always count.
  */
 export function isStaleClick(event: MouseEvent, shown: Appearance, press: Press | null = latest): boolean {
-  if (event.detail === 0 || !press) return false;
+  return event.detail !== 0 && isStalePress(shown, press);
+}
+
+/**
+ * Whether the primary pointer's last press is not meant for a surface that appeared at `shown` (see
+ * `isStaleClick`), for a surface that reads taps off the pointer itself rather than as clicks.
+ */
+export function isStalePress(shown: Appearance, press: Press | null = latest): boolean {
+  if (!press) return false;
   if (press.down < shown.at) return true;
   const opener = shown.opener;
   if (!opener || opener === press) return false;
@@ -63,11 +71,16 @@ export function isStaleClick(event: MouseEvent, shown: Appearance, press: Press 
  * before it appeared, or that completes a double tap on what opened it, never acts on it.
  */
 export function useIgnoreStaleTaps(ref: RefObject<HTMLElement | null>): void {
+  useDropStaleClicks(ref, useAppearance());
+}
+
+/** When the calling surface appeared, and by which press (null until it has). */
+export function useAppearance(): RefObject<Appearance | null> {
   const shown = useRef<Appearance | null>(null);
   useLayoutEffect(() => {
     shown.current = appearNow();
   }, []);
-  useDropStaleClicks(ref, shown);
+  return shown;
 }
 
 /** Stops, before anything in `ref` sees them, the clicks that are stale against `since` (see `isStaleClick`). */

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { galleryModel1778234989615288, GALLERY_ROUTE as GALLERY } from '../../src/builder/config';
 import { cssColor } from '../../src/toolkit/theme';
 import { useBrowser, type PhoneOptions } from './harness';
-import { tapAt } from './taps';
+import { tapAt, watchLifts } from './taps';
 
 const { openPhone } = useBrowser();
 
@@ -248,6 +248,35 @@ describe('photo viewer', () => {
     await expect.poll(() => background(page)).toBe(SURFACE);
     expect(errors).toEqual([]);
   });
+
+  it.each([60, 150])(
+    'a double tap on a tile (%i ms apart) opens the viewer with its controls: the second tap is not one on the picture',
+    async (gap) => {
+      const { page, context, errors } = await openPhone(GALLERY);
+      const tile = page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' });
+      await tile.waitFor();
+      const box = (await tile.boundingBox())!;
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const lifts = await watchLifts(page);
+      const cdp = await context.newCDPSession(page);
+      const at = Date.now() / 1000;
+      await tapAt(cdp, point, at);
+      await tapAt(cdp, point, at + gap / 1000);
+      const viewer = page.getByRole('region', { name: 'Photo viewer' });
+      await viewer.locator('.swiper-initialized').waitFor();
+      // A tap on the picture counts as a single one once no second has followed in time: that time is past.
+      await lifts.pastDoubleTap();
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+      );
+      expect(await controlsShown(page)).toBe(true);
+      expect(await page.getByRole('region', { name: 'Photo viewer' }).count()).toBe(1);
+      // A tap of its own still acts on the picture.
+      await page.locator('.photo-gallery').tap({ position: { x: 196, y: 400 } });
+      await expect.poll(() => controlsShown(page)).toBe(false);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('the zoom button fills the screen and hides the controls; a tap brings them back without changing the zoom', async () => {
     const { page, viewer, errors } = await openViewer('j20');

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import type { Photo } from '../../../gallery_utilities/photo';
+import { isStalePress, useAppearance } from '../../../toolkit/stale_taps';
 import type { PageController } from './page_controller';
 import { updateMaximumScale } from './pager_zoom';
 import { PhotoPage, useConnectionReturns, type ThumbnailRequest } from './photo_page';
@@ -75,6 +76,7 @@ export function PhotoGalleryView({
 }: PhotoGalleryViewProps) {
   const host = useRef<HTMLDivElement>(null);
   // The pager's events reach the zoom and the taps, which are set up right after it.
+  const appeared = useAppearance();
   const { pager, startPage, shown, built } = usePager({
     host,
     pageCount: photos.length,
@@ -84,7 +86,11 @@ export function PhotoGalleryView({
         zoom.pageChanged();
         onPageChanged(index);
       },
-      tap: (_s, event) => taps.tap(event),
+      // The second tap of the double tap that opened the viewer on its tile is not a tap on the picture.
+      tap: (_s, event) => {
+        if (appeared.current && isStalePress(appeared.current)) return;
+        taps.tap(event);
+      },
       doubleTap: (s) => taps.doubleTap(s),
       zoomChange: (s) => zoom.zoomChange(s),
       resize: (s) => zoom.resize(s.slides),
