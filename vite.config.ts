@@ -1,9 +1,9 @@
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { bootScript } from './scripts/boot_script_plugin.mjs';
 import { inlineTabIcon } from './scripts/inline_icon_plugin.mjs';
 import { contentPolicy, httpsOrigin } from './scripts/content_policy_plugin.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
+import { jsxOptions, reactOnPreact } from './scripts/react_on_preact.mjs';
 import { DEFAULT_REPORTING_BASE_URL, TERMS_URL } from './src/builder/outside_addresses.ts';
 import { CONNECTIVITY_PROBE_ADDRESS } from './src/platform/network/probe_address.ts';
 import { STORAGE_NAME } from './src/builder/storage_name.ts';
@@ -12,8 +12,9 @@ import { offlineCaches, SERVICE_WORKER_FILE } from './src/platform/service_worke
 const caches = offlineCaches(STORAGE_NAME);
 
 export default defineConfig({
+  resolve: { alias: reactOnPreact },
+  oxc: jsxOptions,
   plugins: [
-    react(),
     contentPolicy((env) => ({
       reporting: httpsOrigin(
         env.VITE_REPORTING_BASE_URL || DEFAULT_REPORTING_BASE_URL,

@@ -15,6 +15,7 @@ import { offlineCaches } from '../platform/service_worker/caches';
 import { registerServiceWorker } from '../platform/service_worker/registration';
 import '../toolkit/toolkit.css';
 import { afterFirstPaint } from '../toolkit/end_of_frame';
+import { runEffectsBeforeInput } from '../toolkit/effects_before_input';
 import { routeOfPath } from '../toolkit/history_sync';
 import { browserTakesAvif } from '../toolkit/picture_variants';
 import { keepThumbnailsOffline } from '../gallery_utilities/offline_thumbnails';
@@ -26,6 +27,7 @@ import { defaultServices, main, registerPlugins } from './start_up';
 
 // The bindings learn the app's settings before anything picks one.
 configurePlatform(platformSettings());
+runEffectsBeforeInput();
 
 /** The gallery's thumbnails, at the width and in the encoding its grid shows here, for use offline. */
 function keepGalleryThumbnailsOffline(): void {

@@ -88,12 +88,13 @@ describe('ImageThumbnail', () => {
       expect(spinner()).not.toBeNull();
     }
     await act(async () => response.release());
-    await vi.waitFor(() => expect(img.getAttribute('src')).toBe('blob:own'));
+    const own = () => container.querySelector('img')!;
+    await vi.waitFor(() => expect(own().getAttribute('src')).toBe('blob:own'));
     // A source left in the picture would win over the own file.
-    expect(img.hasAttribute('srcset')).toBe(false);
+    expect(own().hasAttribute('srcset')).toBe(false);
     expect(container.querySelector('source')).toBeNull();
-    expect(img.getAttribute('decoding')).toBe('async');
-    fireEvent.load(img);
+    expect(own().getAttribute('decoding')).toBe('async');
+    fireEvent.load(own());
     expect(errorIcon()).toBeNull();
     expect(spinner()).toBeNull();
   });

@@ -167,6 +167,9 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           <ThumbnailSourceElements assetName={assetName} sizes={sizes} url={(path) => assets.url(path)} />
         ) : null}
         <img
+          // A fresh element for the picture's own file: one that drops its sources and takes the file in one
+          // update can keep the thumbnail's pixel density, and so the wrong natural size.
+          key={current.kind}
           ref={image}
           className={`image-thumbnail__image${shown ? '' : ' image-thumbnail__image--pending'}`}
           alt={photo.title}

@@ -30,7 +30,8 @@ function pending() {
         end = (ok) => (ok ? resolve() : reject(new Error('refused')));
       }),
   );
-  return { refresh, end: (ok: boolean) => act(async () => end(ok)) };
+  // The refresh's outcome reaches the view a few promise turns later.
+  return { refresh, end: (ok: boolean) => act(() => (end(ok), vi.advanceTimersByTimeAsync(0))) };
 }
 
 afterEach(() => vi.useRealTimers());

@@ -61,31 +61,27 @@ function countTimers(): void {
 }
 
 /**
- * Finds the state holders' common prototype through the React tree: the prototype that owns `emit` and
- * `subscribe`, above any holder a component keeps. Read-only; the app has no hook for this.
+ * Finds the state holders' common prototype through the rendered tree: the prototype that owns `emit` and
+ * `subscribe`, above any holder a component keeps. Read-only; the app has no hook for this. The tree's
+ * fields are Preact's built names: `__k` a node's children (on the root element, the root node), `__c` its
+ * component, `__H.__` the component's hooks and each hook's `__` its value.
  */
 function findHolderPrototype(): boolean {
-  const root = document.getElementById('root') as unknown as Record<string, unknown> | null;
-  const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-  if (!root || !key) return false;
+  type Hook = { __?: unknown };
+  type Node = { props?: unknown; __k?: (Node | null)[] | null; __c?: { __H?: { __?: Hook[] } } | null };
+  const root = document.getElementById('root') as unknown as { __k?: Node } | null;
+  if (!root?.__k) return false;
   const isHolder = (value: unknown): value is object =>
     typeof value === 'object' &&
     value !== null &&
     typeof (value as { subscribe?: unknown }).subscribe === 'function' &&
     typeof (value as { close?: unknown }).close === 'function' &&
     'isClosed' in value;
-  type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedState: unknown; memoizedProps: unknown };
-  const stack: Fiber[] = [root[key] as Fiber];
+  const stack: Node[] = [root.__k];
   while (stack.length > 0) {
-    const fiber = stack.pop()!;
-    const candidates: unknown[] = [];
-    for (let hook = fiber.memoizedState as { memoizedState?: unknown; next?: unknown } | null; hook;) {
-      candidates.push(hook.memoizedState);
-      hook = (hook.next ?? null) as typeof hook;
-    }
-    if (fiber.memoizedProps && typeof fiber.memoizedProps === 'object') {
-      candidates.push(...Object.values(fiber.memoizedProps as object));
-    }
+    const node = stack.pop()!;
+    const candidates: unknown[] = (node.__c?.__H?.__ ?? []).map((hook) => hook.__);
+    if (node.props && typeof node.props === 'object') candidates.push(...Object.values(node.props as object));
     const holder = candidates.flatMap((c) => (Array.isArray(c) ? c : [c])).find(isHolder);
     if (holder) {
       let proto = Object.getPrototypeOf(holder) as object | null;
@@ -97,8 +93,7 @@ function findHolderPrototype(): boolean {
         return true;
       }
     }
-    if (fiber.sibling) stack.push(fiber.sibling);
-    if (fiber.child) stack.push(fiber.child);
+    for (const child of node.__k ?? []) if (child) stack.push(child);
   }
   return false;
 }

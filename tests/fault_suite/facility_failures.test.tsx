@@ -249,11 +249,14 @@ const CASES: FacilityCase[] = [
       await Analytics.instance.ready;
       expect(Analytics.instance.analyticsEnabled).toBe(true);
       expect(RateApp.instance.ready).toBe(false);
-      expect(app.lines('developer')).toEqual(
-        expect.arrayContaining([
-          'Launch notice flag could not be read: Error: Preference store locked',
-          'Rate app state could not be loaded: Error: Preference store locked',
-        ]),
+      // The prompt's service starts with its first check, after the page has been drawn.
+      await waitFor(() =>
+        expect(app.lines('developer')).toEqual(
+          expect.arrayContaining([
+            'Launch notice flag could not be read: Error: Preference store locked',
+            'Rate app state could not be loaded: Error: Preference store locked',
+          ]),
+        ),
       );
     },
     storedAfter: unchanged,

@@ -20,7 +20,7 @@ import { ProviderContainer, StateProvider, type FutureProvider, type Provider } 
 import { shopConfigurationProvider } from './shop_configuration';
 
 /** Lets the repository's answers and the notifications after them settle. */
-const settle = () => act(async () => {});
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function countingRepository(outcome: 'fail' | readonly AppLanguage[]) {
   const calls = { languages: 0, selected: 0 };

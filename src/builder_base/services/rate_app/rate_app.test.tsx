@@ -38,7 +38,7 @@ function phone() {
 }
 
 const dialogs = () => screen.queryAllByRole('alertdialog', { name: 'Rate app' });
-const settle = () => act(async () => {});
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('RateApp start', () => {
   it('on the first start sets the earliest moment one day ahead and counts one launch', async () => {

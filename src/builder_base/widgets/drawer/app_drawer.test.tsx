@@ -67,7 +67,7 @@ describe('AppDrawer', () => {
     expect(items).toEqual(['Zellorine', 'divider 10px', 'Quenvale', 'divider 16px', 'About']);
     const thin = panel.querySelectorAll<HTMLElement>('.app-drawer__divider-line');
     expect([thin[0].style.height, thin[0].style.marginInlineStart]).toEqual(['1px', '15px']);
-    expect([thin[1].style.height, thin[1].style.marginInlineStart]).toEqual(['0.4px', '0']);
+    expect([thin[1].style.height, thin[1].style.marginInlineStart]).toEqual(['0.4px', '0px']);
   });
 
   it('a back action closes the drawer before it leaves the page', async () => {

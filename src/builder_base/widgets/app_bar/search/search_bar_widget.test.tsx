@@ -132,8 +132,8 @@ describe('SearchBarWidget', () => {
   it('hands each change of the text to the search action', () => {
     const { onSearch } = mount();
     openBar();
-    fireEvent.change(field(), { target: { value: 'ga' } });
-    fireEvent.change(field(), { target: { value: 'gal' } });
+    fireEvent.input(field(), { target: { value: 'ga' } });
+    fireEvent.input(field(), { target: { value: 'gal' } });
     expect(onSearch.mock.calls).toEqual([['ga'], ['gal']]);
   });
 
@@ -143,7 +143,7 @@ describe('SearchBarWidget', () => {
   ])('the %s closes the bar and clears the text', (_name, label, calls) => {
     const { onSearch } = mount();
     openBar();
-    fireEvent.change(field(), { target: { value: 'abc' } });
+    fireEvent.input(field(), { target: { value: 'abc' } });
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(bloc!.state.kind).toBe('closed');
     expect(onSearch.mock.calls).toEqual(calls);
@@ -153,7 +153,7 @@ describe('SearchBarWidget', () => {
   it('a bar closed by its holder clears its text and searches for nothing', () => {
     const { onSearch } = mount();
     openBar();
-    fireEvent.change(field(), { target: { value: 'abc' } });
+    fireEvent.input(field(), { target: { value: 'abc' } });
     act(() => bloc!.add(new CloseSearchBarEvent()));
     expect(field().value).toBe('');
     expect(onSearch).toHaveBeenLastCalledWith('');
