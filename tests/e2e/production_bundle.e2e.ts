@@ -30,6 +30,12 @@ describe('the production build', () => {
     expect(modules!.filter(isTestModule)).toEqual([]);
   });
 
+  it.skipIf(modules === null)('renders through the compatibility layer, not a second renderer', () => {
+    // An import the aliases miss would bundle React's own renderer beside it: 50 KB more on every start.
+    expect(modules).toContain('node_modules/preact/compat/dist/compat.mjs');
+    expect(modules!.filter((m) => /^node_modules\/(react|react-dom|scheduler)\//.test(m))).toEqual([]);
+  });
+
   it('contains none of the fakes’ or fixtures’ names', async () => {
     const found: string[] = [];
     const dist = inject('distDir');
