@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { holdFocus, rememberFocus } from '../platform/input/modal_focus';
 
 export { focusOnOpen, tabbableIn } from '../platform/input/modal_focus';
@@ -24,9 +24,11 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, options: 
     onEscape.current = options.onEscape;
   });
 
+  // After the surface has left the page, so that focus is lost by then and goes back.
   useEffect(() => restore, [restore]);
 
-  useEffect(() => {
+  // Before the surface's first frame: it shows with its first control focused and takes keys at once.
+  useLayoutEffect(() => {
     const root = container.current;
     if (!active || !root) return;
     return holdFocus(root, {

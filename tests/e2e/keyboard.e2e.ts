@@ -130,8 +130,8 @@ describe('keyboard only', () => {
 
     await page.keyboard.press('Escape');
     await region(page, 'Photo viewer').waitFor({ state: 'detached' });
-    // Back on the gallery, focus is where it was: on the tile that opened the viewer.
-    expect(await isFocused(fifth)).toBe(true);
+    // Back on the gallery, focus is where it was: on the tile that opened the viewer (by the frame after).
+    await expect.poll(() => isFocused(fifth)).toBe(true);
 
     const back = gallery.getByRole('button', { name: 'Back' });
     await tabTo(page, back, { backwards: true });
@@ -349,7 +349,8 @@ describe('dialogs by keyboard', () => {
 
     await page.keyboard.press('Escape');
     await drawer.waitFor({ state: 'detached' });
-    expect(await isFocused(menu)).toBe(true);
+    // Given back by the frame after the drawer has gone.
+    await expect.poll(() => isFocused(menu)).toBe(true);
     expect(await pointerPresses(page)).toBe(0);
   });
 
