@@ -233,8 +233,9 @@ function PageSlot({
     return whenAnimated(element, () => onSettled(route, phase));
   }, [phase, route, onSettled, held]);
   // A page coming to the top takes the focus that the page or dialog it replaces took with it: back to the
-  // control last used on it, or the page itself when it is new.
-  useEffect(() => {
+  // control last used on it, or the page itself when it is new. Before the frame: focusing then lays out
+  // what the frame lays out anyway, where after it the page would be laid out a second time.
+  useLayoutEffect(() => {
     const element = slot.current;
     if (!interactive || !element || !focusLost()) return;
     const previous = lastFocused.current;
