@@ -32,7 +32,7 @@ describe('boot hints', () => {
       ['/downloaded_assets/linkcard_1682962975_5dfd2d7e9b/variants/file_1683013338994_400.avif 400w', 'auto'],
     ]);
     expect(pictures.every((l) => l.type === 'image/avif')).toBe(true);
-    expect(pictures[0]).toMatchObject({ imagesizes: 'calc(100vw - 14px)' });
+    expect(pictures[0]).toMatchObject({ imagesizes: 'calc(min(100vw, 480px) - 14px)' });
     expect(pictures[1]).not.toHaveProperty('imagesizes');
     expect(links.filter((l) => l.as === 'font').map((l) => l.href)).toEqual([
       '/assets/roboto-300-a.woff2',
@@ -54,7 +54,7 @@ describe('boot hints', () => {
       imagesrcset:
         '/downloaded_assets/photogallery_1682961375_79023368d1/thumbs/file_1682961417883_400.avif 400w, ' +
         '/downloaded_assets/photogallery_1682961375_79023368d1/thumbs/file_1682961417883_600.avif 600w',
-      imagesizes: 'calc(50vw - 2px)',
+      imagesizes: 'calc(min(50vw, 240px) - 2px)',
       fetchpriority: 'high',
     });
     expect(links.filter((l) => l.rel !== 'preload' || l.as === 'style')).toEqual([
@@ -79,7 +79,8 @@ describe('boot hints', () => {
   it.each([
     [392, 800, 10],
     [392, 392, 4],
-    [800, 400, 2],
+    [800, 400, 4],
+    [1280, 800, 8],
     [0, 800, 0],
   ])('counts the thumbnails of a %ix%i window as %i', (width, height, count) => {
     expect(firstScreenThumbnailCount(width, height)).toBe(count);

@@ -3,6 +3,7 @@
 // take, the page's code when it loads lazily), so those requests start with the entry's instead of after it.
 // It shows nothing and changes nothing of the start-up itself.
 import { thumbnailPictureSources } from '../gallery_utilities/thumbnail_sources';
+import { PHONE_COLUMN_MAX_WIDTH } from '../toolkit/phone_column';
 import { variantSources } from '../toolkit/picture_variants';
 import { firstScreenAt, type FirstScreenPicture } from './first_screens';
 
@@ -17,9 +18,12 @@ export interface BootManifest {
 
 type LinkAttributes = Readonly<Record<string, string>>;
 
-/** The thumbnails of the grid's first screen: two columns of square cells filling the window's height. */
+/**
+ * The thumbnails of the grid's first screen: two columns of square cells across the app's column (the
+ * window's width up to a phone's), filling the window's height.
+ */
 export function firstScreenThumbnailCount(width: number, height: number): number {
-  return width > 0 ? Math.ceil(height / (width / 2)) * 2 : 0;
+  return width > 0 ? Math.ceil(height / (Math.min(width, PHONE_COLUMN_MAX_WIDTH) / 2)) * 2 : 0;
 }
 
 function pictureLink(picture: FirstScreenPicture, url: (path: string) => string): LinkAttributes {
@@ -62,8 +66,8 @@ export function bootLinks(
       as: 'image',
       type: best.type,
       imagesrcset: best.srcSet,
-      // As the grid sizes its cells: two columns with 4 px between them.
-      imagesizes: 'calc(50vw - 2px)',
+      // As the grid sizes its cells: two columns with 4 px between them, across the app's column.
+      imagesizes: `calc(min(50vw, ${PHONE_COLUMN_MAX_WIDTH / 2}px) - 2px)`,
       fetchpriority: 'high',
     });
   }

@@ -10,6 +10,7 @@ import {
   galleryActivity1778234989615288,
   galleryModel1778234989615288,
 } from './config';
+import { CARD_SIZES } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import { FIRST_SCREENS } from './first_screens';
 
 /** The variant files shipped, by asset path. */
@@ -40,6 +41,11 @@ describe('first screens', () => {
     expect(FIRST_SCREENS['/']!.pictures.map((p) => [p.assetName, p.variantWidths])).toEqual(
       dashboardPictures().map((image) => [image.assetName, image.variantWidths]),
     );
+  });
+
+  it('hint the cards at the size the cards ask for, or a wide window fetches a second file', () => {
+    const cards = FIRST_SCREENS['/']!.pictures.filter((p) => !p.background);
+    expect(cards.map((p) => p.sizes)).toEqual([CARD_SIZES, CARD_SIZES]);
   });
 
   it("hint the gallery's first pictures in the gallery's order", () => {

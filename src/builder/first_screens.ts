@@ -31,7 +31,8 @@ const DASHBOARD: FirstScreen = {
     {
       assetName: 'downloaded_assets/photogallery_1682961375_79023368d1/file_1682962295335.jpg',
       variantWidths: [400, 800],
-      sizes: 'calc(100vw - 14px)',
+      // As the cards size theirs, in the app's column.
+      sizes: 'calc(min(100vw, 480px) - 14px)',
       largest: true,
     },
     {
@@ -43,7 +44,8 @@ const DASHBOARD: FirstScreen = {
     {
       assetName: 'downloaded_assets/linkcard_1682962975_5dfd2d7e9b/file_1683013338994.jpg',
       variantWidths: [400, 800],
-      sizes: 'calc(100vw - 14px)',
+      // As the cards size theirs, in the app's column.
+      sizes: 'calc(min(100vw, 480px) - 14px)',
     },
   ],
   thumbnails: [],

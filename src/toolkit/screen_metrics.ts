@@ -1,4 +1,7 @@
 import { useSyncExternalStore } from 'react';
+import { PHONE_COLUMN_MAX_WIDTH } from './phone_column';
+
+export { PHONE_COLUMN_MAX_WIDTH };
 
 export interface EdgeInsets {
   readonly top: number;
@@ -6,9 +9,6 @@ export interface EdgeInsets {
   readonly bottom: number;
   readonly left: number;
 }
-
-/** The widest the app is laid out: a wider window shows it as a column of this width in its middle. */
-export const PHONE_COLUMN_MAX_WIDTH = 480;
 
 export interface ScreenMetrics {
   /** Logical (CSS) pixels. */

@@ -101,4 +101,46 @@ describe('a gallery link', () => {
     expect(await tile.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/_400\.avif$/);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['a phone', { width: 392, height: 800 }, 2],
+    ['a phone on its side', { width: 800, height: 392 }, 2],
+    ['a desktop window', { width: 1280, height: 800 }, 1],
+  ])(
+    'on %s asks for the thumbnails of its first screen ahead of the grid, each once',
+    async (_name, viewport, deviceScaleFactor) => {
+      const { page, errors } = await openPhone('/photogallery_1682961375_79023368d1', {
+        viewport,
+        deviceScaleFactor,
+      });
+      const tile = page.getByRole('button', { name: 'j24, picture 1 of 24' }).locator('img');
+      await expect
+        .poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+      const seen = await page.evaluate(() => {
+        // What the page and the tiles ask for; the offline keeping fetches the thumbnails again later.
+        const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.initiatorType !== 'fetch')
+          .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
+        // No tile exists before the grid's code is in: what was asked for until then, the boot script did.
+        const code = requests.find((r) => /\/gallery_activity_widget-[^/]+\.js$/.test(r.path))!;
+        const onScreen = [...document.querySelectorAll<HTMLImageElement>('.gallery-view__cell img')]
+          .filter((img) => {
+            const r = img.getBoundingClientRect();
+            return r.bottom > 0 && r.top < innerHeight;
+          })
+          .map((img) => new URL(img.currentSrc).pathname);
+        return {
+          early: requests.filter((r) => r.path.includes('/thumbs/') && r.start < code.end).map((r) => r.path),
+          onScreen,
+          twice: onScreen.filter((path) => requests.filter((r) => r.path === path).length > 1),
+        };
+      });
+      expect(seen.early).toEqual(expect.arrayContaining(seen.onScreen));
+      // Rows are counted on the window's height, the app bar included: one row more at most.
+      expect(seen.early.length - seen.onScreen.length).toBeLessThanOrEqual(2);
+      expect(seen.twice).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -114,7 +114,7 @@ function ActivityCardView({ card }: { card: ActivityCard }) {
 }
 
 /** Every card spans the grid's width (at most the app's phone-wide column), less its margins. */
-const CARD_SIZES = 'calc(min(100vw, 480px) - 14px)';
+export const CARD_SIZES = 'calc(min(100vw, 480px) - 14px)';
 
 /** The card's picture in the smallest encoding and size the browser takes, its own file otherwise. */
 function CardPicture({ image }: { image: AssetImage }) {
