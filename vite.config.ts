@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { bootScript } from './scripts/boot_script_plugin.mjs';
+import { compileHints } from './scripts/compile_hints_plugin.mjs';
 import { inlineTabIcon } from './scripts/inline_icon_plugin.mjs';
 import { contentPolicy, httpsOrigin } from './scripts/content_policy_plugin.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -24,6 +25,13 @@ export default defineConfig({
       terms: new URL(TERMS_URL).origin,
     })),
     bootScript({ entry: 'src/builder/boot.ts' }),
+    compileHints({
+      modules: [
+        'src/gallery_activity/widgets/gallery_activity_widget.tsx',
+        'src/gallery_activity/widgets/photo_page_view/open_photo_page_view.tsx',
+        'src/gallery_activity/widgets/photo_page_view/swiper_modules.ts',
+      ],
+    }),
     inlineTabIcon(),
     // The offline worker: the app shell, fonts, error page, icons and the first screen's pictures (in the
     // encoding all but the oldest browsers with workers take) are precached; thumbnails (the app keeps those
