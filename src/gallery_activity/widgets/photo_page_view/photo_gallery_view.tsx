@@ -134,7 +134,6 @@ export function PhotoGalleryView({
                 connectionBack={connectionBack}
                 onPictureLoaded={updateMaximumScale}
                 tilePicture={index === startPage ? tilePicture : null}
-                offset={built.offset}
               />
             );
           })}

@@ -1,5 +1,5 @@
 import { mdiImageBrokenVariant } from '@mdi/js';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Photo } from '../../../gallery_utilities/photo';
 import { ThumbnailSourceElements } from '../../../gallery_utilities/thumbnail_picture';
 import { THUMBNAIL_PLACE, thumbnailSrcSet } from '../../../gallery_utilities/thumbnail_sources';
@@ -31,8 +31,6 @@ export interface PhotoPageProps {
    * two to hand the same file to a new image element.
    */
   readonly tilePicture?: HTMLImageElement | null;
-  /** Where the pager puts the first page it has built (null until it is set up). */
-  readonly offset?: number | null;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -51,9 +49,10 @@ const THUMBNAIL_STYLE: CSSProperties = {
 /**
  * One page of the viewer: the grid's thumbnail at once, the full picture over it once it has arrived. A
  * picture that can't be fetched says so, with a retry; it is asked for again by itself when the connection
- * comes back.
+ * comes back. A page renders again only when its own props change: the pager's range moving on mid-swipe
+ * builds the page that is new and leaves the others as they are.
  */
-export function PhotoPage({
+export const PhotoPage = memo(function PhotoPage({
   photo,
   index,
   kept,
@@ -63,7 +62,6 @@ export function PhotoPage({
   connectionBack,
   onPictureLoaded,
   tilePicture,
-  offset = null,
 }: PhotoPageProps) {
   const assets = platform('assets');
   const [status, setStatus] = useState<Status>('loading');
@@ -104,8 +102,6 @@ export function PhotoPage({
       aria-hidden={current ? undefined : true}
       data-picture-status={kept ? status : undefined}
       data-swiper-slide-index={index}
-      // The pager lays the built pages out from the first one's place, on the reading direction's side.
-      style={offset === null ? undefined : { insetInlineStart: `${offset}px` }}
     >
       <div className="swiper-zoom-container">
         <img
@@ -171,7 +167,7 @@ export function PhotoPage({
       ) : null}
     </div>
   );
-}
+});
 
 /** Counts the returns of the connection, for `PhotoPage`'s `connectionBack`. */
 export function useConnectionReturns(): number {

@@ -121,4 +121,62 @@ describe('usePager', () => {
     expect(controller.page).toBeNull();
     expect(controller.startPage).toBe(9);
   });
+
+  describe('mid-swipe', () => {
+    /** The pager, set up, with its shown page moved on by one the way a finger's move moves it. */
+    async function movedOn(start: number) {
+      const view = setUp(2400, start);
+      await nextFrame();
+      fireEvent.click(screen.getAllByRole('button')[0]!);
+      const swiper = seen!;
+      const moveOn = () =>
+        act(() => {
+          // Where the next page rests: the pager takes it as the one shown, and builds from it.
+          const next = -swiper.slidesGrid[start + 1]!;
+          swiper.setTranslate(next);
+          swiper.updateActiveIndex();
+          swiper.setTranslate(next);
+        });
+      return { ...view, swiper, moveOn };
+    }
+
+    it('keeps its run of pages while the finger is down, and moves it on at the lift', async () => {
+      const { pages, swiper, moveOn } = await movedOn(1200);
+      act(() => void swiper.emit('touchStart', new Event('touchstart')));
+      moveOn();
+      expect(pages()).toEqual([1198, 1199, 1200, 1201, 1202]);
+      await act(async () => {
+        swiper.emit('touchEnd', new Event('touchend'));
+        await Promise.resolve();
+      });
+      expect(pages()).toEqual([1199, 1200, 1201, 1202, 1203]);
+    });
+
+    it('keeps it while a page settles, and moves it on once the pager is at rest', async () => {
+      const { pages, swiper, moveOn } = await movedOn(1200);
+      swiper.animating = true;
+      moveOn();
+      await act(async () => {
+        swiper.emit('touchEnd', new Event('touchend'));
+        await Promise.resolve();
+      });
+      expect(pages()).toEqual([1198, 1199, 1200, 1201, 1202]);
+      swiper.animating = false;
+      act(() => void swiper.emit('transitionEnd'));
+      expect(pages()).toEqual([1199, 1200, 1201, 1202, 1203]);
+    });
+
+    it("moves it on at once when nothing holds the pager, every page from the first one's place", async () => {
+      const { pages, moveOn } = await movedOn(1200);
+      const offsets = () =>
+        screen.getAllByTestId('page').map((page) => page.style.getPropertyValue('inset-inline-start'));
+      const before = offsets();
+      moveOn();
+      expect(pages()).toEqual([1199, 1200, 1201, 1202, 1203]);
+      // The page built last included.
+      expect(new Set(offsets()).size).toBe(1);
+      expect(offsets()[0]).toMatch(/^\d+(\.\d+)?px$/);
+      expect(offsets()[0]).not.toBe(before[0]);
+    });
+  });
 });

@@ -74,10 +74,16 @@ export function usePager({ host, pageCount, pageController, events }: PagerOptio
     latest.current = events;
   });
 
-  // Once the pages the pager asked for are in place, it takes their measure.
+  // Once the pages the pager asked for are in place, they start at its first one's place (on the reading
+  // direction's side), and it takes their measure. Set here rather than rendered: every page would render
+  // again for it each time the range moves on.
   useLayoutEffect(() => {
     const swiper = pager.current;
     if (!swiper || swiper.destroyed) return;
+    if (built.offset !== null) {
+      for (const page of swiper.wrapperEl.querySelectorAll<HTMLElement>(':scope > .swiper-slide'))
+        page.style.insetInlineStart = `${built.offset}px`;
+    }
     swiper.updateSlides();
     swiper.updateProgress();
     swiper.updateSlidesClasses();
@@ -88,6 +94,18 @@ export function usePager({ host, pageCount, pageController, events }: PagerOptio
     if (!element) return;
     let swiper: SwiperInstance | null = null;
     let live = true;
+    let touching = false;
+    let pending: BuiltPages | null = null;
+    const show = (next: BuiltPages) =>
+      setBuilt((built) =>
+        built.from === next.from && built.to === next.to && built.offset === next.offset ? built : next,
+      );
+    const showPending = () => {
+      if (!pending || !live) return;
+      const next = pending;
+      pending = null;
+      show(next);
+    };
     const detach = pageController.attach({ page: () => (swiper ? pageOf(swiper) : startPage) });
     const setUp = ({ Swiper, Virtual, Zoom }: typeof SwiperModules) => {
       if (!live) return;
@@ -105,12 +123,12 @@ export function usePager({ host, pageCount, pageController, events }: PagerOptio
           slides: Array.from({ length: pageCount }, (_, index) => index),
           addSlidesBefore: KEPT_PAGE_DISTANCE - 1,
           addSlidesAfter: KEPT_PAGE_DISTANCE - 1,
-          renderExternal: ({ from, to, offset }) =>
-            setBuilt((built) =>
-              built.from === from && built.to === to && built.offset === offset
-                ? built
-                : { from, to, offset },
-            ),
+          renderExternal: ({ from, to, offset }) => {
+            // Mid-swipe the page it goes to is built already: the run moves on once the pages are at rest,
+            // so building the page beyond takes no frame of the swipe.
+            if (swiper && (touching || swiper.animating)) pending = { from, to, offset };
+            else show({ from, to, offset });
+          },
           renderExternalUpdate: false,
         },
         initialSlide: startPage,
@@ -133,12 +151,24 @@ export function usePager({ host, pageCount, pageController, events }: PagerOptio
         resistanceRatio: 0.7,
         on: {
           touchStart: (s) => {
+            touching = true;
             // A touch on a settling pager lands it on the page it goes to, so this flick turns the next one.
             // The slide is a CSS transition, which a jump to its own end value would leave running.
-            if (!s.animating) return;
-            for (const animation of s.wrapperEl.getAnimations()) animation.finish();
-            s.slideTo(s.activeIndex, 0, false);
+            if (s.animating) {
+              for (const animation of s.wrapperEl.getAnimations()) animation.finish();
+              s.slideTo(s.activeIndex, 0, false);
+            }
+            // A run still waiting (this touch cut a settling short) is built before this one can move on.
+            showPending();
           },
+          touchEnd: (s) => {
+            touching = false;
+            // Once the pager has acted on the lift: a release that starts no settling has the pages at rest.
+            queueMicrotask(() => {
+              if (!s.destroyed && !s.animating) showPending();
+            });
+          },
+          transitionEnd: () => showPending(),
           slideChange: (s) => {
             setShown(s.activeIndex);
             latest.current.slideChange(s.activeIndex);
