@@ -49,8 +49,8 @@ const THUMBNAIL_STYLE: CSSProperties = {
 /**
  * One page of the viewer: the grid's thumbnail at once, the full picture over it once it has arrived. A
  * picture that can't be fetched says so, with a retry; it is asked for again by itself when the connection
- * comes back. A page renders again only when its own props change: the pager's range moving on mid-swipe
- * builds the page that is new and leaves the others as they are.
+ * comes back. A page renders again only when its own props change: when the pager's run of built pages
+ * moves on, only the page that is new is built and the others stay as they are.
  */
 export const PhotoPage = memo(function PhotoPage({
   photo,
