@@ -355,6 +355,46 @@ describe('photo viewer', () => {
     expect(await page.locator('.photo-gallery .swiper-slide').count()).toBe(5);
   });
 
+  it('shows the full picture in flight, fetched once, and lands on the page picture under the controls', async () => {
+    const { page, errors } = await openPhone(GALLERY, { reducedMotion: 'no-preference' });
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(`/${FILE_OF.j20}`)) fetched.push(request.url());
+    });
+    // The flight is held where it is as soon as it starts, so a slow machine has the time it needs.
+    await page.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.hero-flight__picture')) return;
+        observer.disconnect();
+        for (const animation of document.getAnimations()) animation.pause();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' }).tap();
+    const full = page.locator('.hero-flight__picture img.hero-flight__full');
+    await expect.poll(() => full.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+    const flight = await page.evaluate(() => {
+      const flyer = document.querySelector<HTMLElement>('.hero-flight__picture')!;
+      const layers = (element: Element) => Number(getComputedStyle(element).zIndex);
+      return {
+        inViewerPage: flyer.parentElement === document.querySelector('.photo-page-view')?.closest('.tk-page'),
+        underScreen: layers(flyer) < layers(document.querySelector('.photo-page-view')!),
+        // Where it lands: its own box, the flight's transform left out.
+        box: [flyer.offsetLeft, flyer.offsetTop, flyer.offsetWidth, flyer.offsetHeight],
+      };
+    });
+    expect(flight).toMatchObject({ inViewerPage: true, underScreen: true });
+    await page.evaluate(() => document.getAnimations().forEach((animation) => animation.play()));
+    await expect.poll(() => page.locator('.hero-flight__picture').count()).toBe(0);
+    const landed = await currentPicture(page).evaluate((img: HTMLImageElement) => {
+      const page = img.closest('.tk-page')!.getBoundingClientRect();
+      const box = img.getBoundingClientRect();
+      return [box.left - page.left, box.top - page.top, box.width, box.height];
+    });
+    landed.forEach((value, i) => expect(Math.abs(value - flight.box[i]!)).toBeLessThanOrEqual(1));
+    expect(fetched).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
   it('flies the picture from its tile to the viewer and back; nothing is left over the grid', async () => {
     const { page, errors } = await openPhone(GALLERY, { reducedMotion: 'no-preference' });
     const flights = await recordFlights(page);
@@ -464,7 +504,7 @@ describe('photo viewer', () => {
             const copy = document.querySelector<HTMLCanvasElement>(
               '.photo-page-view .photo-gallery__page--start .photo-gallery__thumbnail-copy',
             );
-            const flying = document.querySelector<HTMLCanvasElement>('.hero-flight__picture > canvas');
+            const flying = document.querySelector<HTMLCanvasElement>('.hero-flight__picture canvas');
             record.firstFrame = shown(flying)
               ? 'flying thumbnail'
               : shown(thumbnail) || shown(copy)

@@ -31,6 +31,27 @@ export interface HeroOrigin {
   readonly box: Box;
   /** The tile's picture, decoded: the flight starts from a copy of it. */
   readonly picture: HTMLImageElement;
+  /** The full picture, asked for at the tap: it takes the thumbnail's place in flight once decoded. */
+  readonly full?: FullPicture | null;
+}
+
+/** A picture asked for ahead, and its decoding, started as it was asked for. */
+export interface FullPicture {
+  readonly element: HTMLImageElement;
+  /** Settles once the picture can be drawn at once; rejects if it can't be fetched or decoded. */
+  readonly decoded: Promise<void>;
+}
+
+/** Asks for the picture at `url` and has it decoded as soon as it arrives. */
+export function requestFullPicture(url: string): FullPicture {
+  const element = new Image();
+  element.alt = '';
+  element.decoding = 'async';
+  element.src = url;
+  const decoded = element.decode();
+  // Nobody may wait for it (no flight): its failure is the viewer page's to tell.
+  decoded.catch(() => {});
+  return { element, decoded };
 }
 
 function boxOf(element: Element): Box {
@@ -38,14 +59,17 @@ function boxOf(element: Element): Box {
   return { left, top, width, height };
 }
 
-/** The tile of the picture at `index` as the start of a flight, if flights are on and it is on screen. */
-export function heroOriginOf(index: number): HeroOrigin | null {
+/**
+ * The tile of the picture at `index` as the start of a flight, if flights are on and it is on screen; `full`
+ * is the full picture on its way.
+ */
+export function heroOriginOf(index: number, full: FullPicture | null = null): HeroOrigin | null {
   if (!heroFlightsEnabled()) return null;
   const picture = findHero(document, heroTagOf(index))?.querySelector('img');
   if (!picture?.currentSrc || !(picture.naturalWidth > 0)) return null;
   const box = boxOf(picture);
   if (box.width === 0 || box.top + box.height <= 0 || box.top >= window.innerHeight) return null;
-  return { box, picture };
+  return { box, picture, full };
 }
 
 const keyframeOf = (box: Box): Keyframe => ({
@@ -73,12 +97,23 @@ function flyBetween(flight: Flight, flyer: HTMLElement, from: Box, to: Box): voi
   flight.animate(flyer, travel(from, to));
 }
 
-function overlayElement(className: string, box: Box): HTMLDivElement {
+/** A box over the screen at `box`: fixed over everything, or laid out in `host` (in its own layers). */
+function overlayElement(className: string, box: Box, host: HTMLElement | null = null): HTMLDivElement {
   const element = document.createElement('div');
   element.className = className;
   element.setAttribute('aria-hidden', 'true');
-  Object.assign(element.style, keyframeOf(box));
-  document.body.append(element);
+  if (host) {
+    const origin = host.getBoundingClientRect();
+    Object.assign(
+      element.style,
+      keyframeOf({ ...box, left: box.left - origin.left, top: box.top - origin.top }),
+    );
+    element.style.position = 'absolute';
+    host.append(element);
+  } else {
+    Object.assign(element.style, keyframeOf(box));
+    document.body.append(element);
+  }
   return element;
 }
 
@@ -160,20 +195,107 @@ class Flight {
 // Carried by the overlays of a flight, so the document is marked while any flight still runs.
 const FLYING_MARK = 'hero-flight__overlay';
 
+/** Where a flight to the viewer lands: the page's picture, with the thumbnail's place in it. */
+export interface HeroLanding {
+  /** The picture's box on the page. */
+  readonly frame: Box;
+  /** The thumbnail's square in it, where the tile's picture goes. */
+  readonly thumbnail: Box;
+  /** The colour behind the page's pictures. */
+  readonly background: string;
+}
+
 /**
- * Flies the tile's picture of `origin` to `target`, where the viewer `screen` shows the same thumbnail, while
- * the viewer fades in over the grid. The viewer is live throughout: a swipe at any moment turns its page.
- * Answers the flight's end, which lands it at once.
+ * The whole picture's frame in `host`, the tile's picture in its place in it, cut down to that place: the
+ * flight opens the cut out to the frame as it goes, so it lands as the page is, with nothing to add. The
+ * full picture covers the frame as soon as it is decoded, mid-flight as a rule.
  */
-export function flyIn(origin: HeroOrigin, screen: HTMLElement, target: Box): () => void {
+function unfoldingPicture(
+  flight: Flight,
+  origin: HeroOrigin,
+  landing: HeroLanding,
+  host: HTMLElement,
+): HTMLDivElement {
+  const { frame, thumbnail: square } = landing;
+  const box = overlayElement('hero-flight__picture hero-flight__picture--whole', frame, host);
+  box.style.backgroundColor = landing.background;
+  const left = square.left - frame.left;
+  const top = square.top - frame.top;
+  const copy = flyingPicture(origin.picture, square);
+  copy.className = 'hero-flight__thumbnail';
+  Object.assign(copy.style, { left: `${left}px`, top: `${top}px` });
+  box.append(copy);
+  const full = origin.full;
+  if (full) {
+    full.element.className = 'hero-flight__full';
+    full.decoded.then(
+      () => {
+        if (!flight.over) box.append(full.element);
+      },
+      () => {},
+    );
+  }
+  const sx = square.width > 0 ? origin.box.width / square.width : 1;
+  const sy = square.height > 0 ? origin.box.height / square.height : 1;
+  const dx = origin.box.left - frame.left - sx * left;
+  const dy = origin.box.top - frame.top - sy * top;
+  const right = frame.width - left - square.width;
+  const bottom = frame.height - top - square.height;
+  flight.animate(box, [
+    {
+      transform: `translate(${dx}px, ${dy}px) scale(${sx}, ${sy})`,
+      clipPath: `inset(${top}px ${right}px ${bottom}px ${left}px)`,
+    },
+    { transform: 'none', clipPath: 'inset(0px)' },
+  ]);
+  return box;
+}
+
+/**
+ * The viewer's colours, taken off its screen for the flight: they fade in under the picture, and the screen
+ * (its bars and buttons, fading in too) lies over it.
+ */
+function backdropOf(screen: HTMLElement, host: HTMLElement): HTMLDivElement {
+  const backdrop = overlayElement('hero-flight__screen-backdrop', boxOf(screen), host);
+  backdrop.style.backgroundColor = getComputedStyle(screen).backgroundColor;
+  const gallery = screen.querySelector<HTMLElement>('.photo-gallery');
+  if (gallery) {
+    const area = overlayElement('hero-flight__screen-backdrop', boxOf(gallery), backdrop);
+    area.style.backgroundColor = getComputedStyle(gallery).backgroundColor;
+  }
+  return backdrop;
+}
+
+/**
+ * Flies the tile's picture of `origin` to its place in the viewer `screen`, while the viewer fades in over
+ * the grid: into the whole picture's frame, under the viewer's bars and buttons, where `landing` says where
+ * that is; else over everything to `target`, where the page shows the same thumbnail. The viewer is live
+ * throughout: a swipe at any moment turns its page. Answers the flight's end, which lands it at once.
+ */
+export function flyIn(
+  origin: HeroOrigin,
+  screen: HTMLElement,
+  target: Box,
+  landing: HeroLanding | null = null,
+): () => void {
   const flight = new Flight();
-  const picture = flyingPicture(origin.picture, origin.box);
+  const host = landing ? screen.closest<HTMLElement>('.tk-page') : null;
+  const overlays: HTMLElement[] = [];
+  if (landing && host) {
+    // Taken before the screen drops its colours for the flight.
+    overlays.push(backdropOf(screen, host), unfoldingPicture(flight, origin, landing, host));
+    flight.animate(overlays[0]!, [{ opacity: 0 }, { opacity: 1 }]);
+    screen.classList.add('photo-page-view--unfolding');
+  } else {
+    const picture = flyingPicture(origin.picture, origin.box);
+    overlays.push(picture);
+    flyBetween(flight, picture, origin.box, target);
+  }
   screen.classList.add('photo-page-view--flying');
   flight.onEnd(() => {
-    picture.remove();
-    screen.classList.remove('photo-page-view--flying');
+    for (const overlay of overlays) overlay.remove();
+    screen.classList.remove('photo-page-view--flying', 'photo-page-view--unfolding');
   });
-  flyBetween(flight, picture, origin.box, target);
   flight.animate(screen, [{ opacity: 0 }, { opacity: 1 }]);
   const title = screen.querySelector<HTMLElement>('.app-bar__title');
   // The grid's title has mostly faded with the grid before the viewer's comes in.

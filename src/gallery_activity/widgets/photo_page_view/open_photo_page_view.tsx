@@ -1,9 +1,10 @@
 import { NavigationController } from '../../../builder_base/services/navigation_controller';
 import { findHero, heroTagOf } from '../../../gallery_utilities/hero';
 import type { Photo } from '../../../gallery_utilities/photo';
+import { platform } from '../../../platform/seam';
 import { PageRoute, type Navigator } from '../../../toolkit/navigator';
 import type { GalleryModel } from '../../models/gallery_model';
-import { heroOriginOf } from './hero_flight';
+import { heroOriginOf, requestFullPicture } from './hero_flight';
 import { PageController } from './page_controller';
 import { PhotoPageView } from './photo_page_view';
 import { loadSwiper } from './swiper_loader';
@@ -40,7 +41,10 @@ export async function openPhotoPageView({
 }: OpenPhotoPageViewOptions): Promise<void> {
   if (opening) return;
   opening = true;
-  const heroOrigin = heroOriginOf(index);
+  // Asked for at once: the viewer's own page finds it on its way or in the cache.
+  const photo = photos[index];
+  const full = photo ? requestFullPicture(platform('assets').url(photo.image.assetName)) : null;
+  const heroOrigin = heroOriginOf(index, full);
   const tile = findHero(document, heroTagOf(index))?.querySelector('img');
   // Asked for as the grid asks, so the pages find the grid's thumbnails in the cache.
   const thumbnails = tile?.sizes ? { sizes: tile.sizes } : undefined;

@@ -4,8 +4,8 @@ import { flyIn, popWithHeroFlight, type HeroOrigin } from './hero_flight';
 import { shownPicture, shownThumbnail } from './photo_gallery_view';
 
 /**
- * The picture flies in from its tile (`origin`, none to open in place) over the live viewer, landing where
- * the page shows the same thumbnail in the picture's place; the page's own entrance would fight it.
+ * The picture flies in from its tile (`origin`, none to open in place) over the live viewer, opening out
+ * into the page's picture around the thumbnail's place in it; the page's own entrance would fight it.
  */
 export function useFlyIn(
   section: RefObject<HTMLElement | null>,
@@ -22,9 +22,20 @@ export function useFlyIn(
     // frame too, just before), and started there, so that frame already shows the flight.
     let land: (() => void) | null = null;
     const frame = requestAnimationFrame(() => {
-      const thumbnail = shownThumbnail(screen, false)?.getBoundingClientRect();
-      const { left, top, width, height } = thumbnail?.width ? thumbnail : area.getBoundingClientRect();
-      land = flyIn(origin, screen, { left, top, width, height });
+      const thumbnail = shownThumbnail(screen, false);
+      const square = thumbnail?.getBoundingClientRect();
+      const frame = thumbnail?.closest('.photo-gallery__placeholder')?.getBoundingClientRect();
+      const { left, top, width, height } = square?.width ? square : area.getBoundingClientRect();
+      const target = { left, top, width, height };
+      const landing =
+        square?.width && frame?.width
+          ? {
+              frame: { left: frame.left, top: frame.top, width: frame.width, height: frame.height },
+              thumbnail: target,
+              background: getComputedStyle(screen.querySelector('.photo-gallery') ?? screen).backgroundColor,
+            }
+          : null;
+      land = flyIn(origin, screen, target, landing);
     });
     return () => {
       cancelAnimationFrame(frame);
