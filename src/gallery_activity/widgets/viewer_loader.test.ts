@@ -20,6 +20,7 @@ function deferredCode() {
       opened.push(options);
       return Promise.resolve();
     },
+    preloadPager: vi.fn(),
   };
   const requests: { resolve: (c: ViewerCode) => void; reject: (e: Error) => void }[] = [];
   const load = vi.fn(() => new Promise<ViewerCode>((resolve, reject) => requests.push({ resolve, reject })));
@@ -32,7 +33,7 @@ describe('viewerLoader', () => {
     messageBars.hideCurrent();
   });
 
-  it('fetches the code only after the first screen is drawn; a tap then opens at once', async () => {
+  it('fetches the code, and the pager with it, only after the first screen is drawn; a tap then opens at once', async () => {
     const { code, opened, requests, load } = deferredCode();
     const viewer = viewerLoader(load);
     viewer.preload();
@@ -42,6 +43,7 @@ describe('viewerLoader', () => {
     requests[0]!.resolve(code);
     // Lets the arrival's promise jobs run.
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(code.preloadPager).toHaveBeenCalledTimes(1);
     void viewer.open(OPTIONS, () => true);
     // In the tap's own task: the flight starts from the tile as it was under the finger.
     expect(opened).toEqual([OPTIONS]);

@@ -3,7 +3,8 @@ import { addPostFrameCallback, afterFirstPaint } from '../../toolkit/end_of_fram
 import { messageBars } from '../../toolkit/message_bar';
 import type * as ViewerModule from './photo_page_view/open_photo_page_view';
 
-export type ViewerCode = Pick<typeof ViewerModule, 'openPhotoPageView'>;
+export type ViewerCode = Pick<typeof ViewerModule, 'openPhotoPageView'> &
+  Partial<Pick<typeof ViewerModule, 'preloadPager'>>;
 export type OpenViewerOptions = ViewerModule.OpenPhotoPageViewOptions;
 
 export const VIEWER_LOAD_FAILED_TEXT = "The picture couldn't be opened.";
@@ -12,7 +13,7 @@ export const VIEWER_RETRY_LABEL = 'Try again';
 export interface ViewerLoader {
   /**
    * Fetches the code once the first screen is drawn, a frame later, so it takes nothing from that screen's
-   * files and a tap normally finds it in.
+   * files and a tap normally finds it in, the pager's with it.
    */
   preload(): void;
   /**
@@ -56,7 +57,15 @@ export function viewerLoader(load: () => Promise<ViewerCode>): ViewerLoader {
       // Every tile asks; one fetch is scheduled. A failed one is tried again by the next tap.
       if (scheduled || code.loaded()) return;
       scheduled = true;
-      void afterFirstPaint().then(() => addPostFrameCallback(() => void fetchOnce().catch(() => {})));
+      void afterFirstPaint().then(() =>
+        addPostFrameCallback(
+          () =>
+            void fetchOnce().then(
+              (viewerCode) => viewerCode.preloadPager?.(),
+              () => {},
+            ),
+        ),
+      );
     },
     open,
   };

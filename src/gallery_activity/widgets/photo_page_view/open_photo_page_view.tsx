@@ -26,6 +26,11 @@ const PAGER_WAIT_MS = 250;
 
 let opening = false;
 
+/** Fetches the pager ahead of a first tap, which then has nothing to wait for. */
+export function preloadPager(): void {
+  void loadSwiper().catch(() => {});
+}
+
 /**
  * A tile's tap: pushes the viewer at the tapped photo through the navigation hub (whose listeners may
  * defer it), the picture flying from its tile where motion is welcome. The pager is fetched first, so the
