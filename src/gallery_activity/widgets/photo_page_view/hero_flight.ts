@@ -219,11 +219,9 @@ function unfoldingPicture(
   const { frame, thumbnail: square } = landing;
   const box = overlayElement('hero-flight__picture hero-flight__picture--whole', frame, host);
   box.style.backgroundColor = landing.background;
-  const left = square.left - frame.left;
-  const top = square.top - frame.top;
   const copy = flyingPicture(origin.picture, square);
   copy.className = 'hero-flight__thumbnail';
-  Object.assign(copy.style, { left: `${left}px`, top: `${top}px` });
+  Object.assign(copy.style, { left: `${square.left - frame.left}px`, top: `${square.top - frame.top}px` });
   box.append(copy);
   const full = origin.full;
   if (full) {
@@ -235,20 +233,29 @@ function unfoldingPicture(
       () => {},
     );
   }
-  const sx = square.width > 0 ? origin.box.width / square.width : 1;
-  const sy = square.height > 0 ? origin.box.height / square.height : 1;
-  const dx = origin.box.left - frame.left - sx * left;
-  const dy = origin.box.top - frame.top - sy * top;
+  flight.animate(box, [folded(frame, square, origin.box), UNFOLDED]);
+  return box;
+}
+
+const UNFOLDED: Keyframe = { transform: 'none', clipPath: 'inset(0px)' };
+
+/**
+ * A picture laid out at `frame` cut down to its `square` (the tile's part of it), and that part moved onto
+ * `tile`: how a picture looks in its tile, as a keyframe.
+ */
+function folded(frame: Box, square: Box, tile: Box): Keyframe {
+  const left = square.left - frame.left;
+  const top = square.top - frame.top;
+  const sx = square.width > 0 ? tile.width / square.width : 1;
+  const sy = square.height > 0 ? tile.height / square.height : 1;
+  const dx = tile.left - frame.left - sx * left;
+  const dy = tile.top - frame.top - sy * top;
   const right = frame.width - left - square.width;
   const bottom = frame.height - top - square.height;
-  flight.animate(box, [
-    {
-      transform: `translate(${dx}px, ${dy}px) scale(${sx}, ${sy})`,
-      clipPath: `inset(${top}px ${right}px ${bottom}px ${left}px)`,
-    },
-    { transform: 'none', clipPath: 'inset(0px)' },
-  ]);
-  return box;
+  return {
+    transform: `translate(${dx}px, ${dy}px) scale(${sx}, ${sy})`,
+    clipPath: `inset(${top}px ${right}px ${bottom}px ${left}px)`,
+  };
 }
 
 /**
@@ -355,7 +362,11 @@ export function popWithHeroFlight(index: number, departure: HeroDeparture | null
   backdrop.style.background = departure.background;
   flight.onEnd(() => backdrop.remove());
   flight.animate(backdrop, [{ opacity: 1 }, { opacity: 0 }]);
-  if (picture && pictureBox) {
+  // A picture at rest, whole on screen, folds back into its tile; a zoomed one sends only its tile's part.
+  const whole = picture ? boxOf(picture) : null;
+  const square = thumbnail ? boxOf(thumbnail) : null;
+  const folding = whole && square && contains(screenBox, whole) && contains(whole, square);
+  if (picture && pictureBox && !folding) {
     // The rest of the picture goes with the viewer's colours; the part the tile shows flies.
     const copy = flyingPicture(picture, pictureBox);
     flight.onEnd(() => copy.remove());
@@ -374,8 +385,15 @@ export function popWithHeroFlight(index: number, departure: HeroDeparture | null
       easing: 'linear',
     });
   }
-  if (!thumbnail || !thumbnailBox) return false;
-  const flyer = flyingPicture(thumbnail, thumbnailBox);
+  let flyer: HTMLDivElement;
+  let flyTo: (tile: Box) => void;
+  if (folding && picture) {
+    flyer = flyingPicture(picture, whole);
+    flyTo = (tile) => flight.animate(flyer, [UNFOLDED, folded(whole, square, tile)]);
+  } else if (thumbnail && thumbnailBox) {
+    flyer = flyingPicture(thumbnail, thumbnailBox);
+    flyTo = (tile) => flyBetween(flight, flyer, thumbnailBox, tile);
+  } else return false;
   flight.onEnd(() => flyer.remove());
   const land = (tile: HTMLElement | null) => {
     if (flight.over) return;
@@ -386,7 +404,7 @@ export function popWithHeroFlight(index: number, departure: HeroDeparture | null
     }
     tile.style.visibility = 'hidden';
     flight.onEnd(() => (tile.style.visibility = ''));
-    flyBetween(flight, flyer, thumbnailBox, boxOf(tile));
+    flyTo(boxOf(tile));
   };
   if (builtTile) land(builtTile);
   else
@@ -394,6 +412,16 @@ export function popWithHeroFlight(index: number, departure: HeroDeparture | null
       land(tile && revealHero(document, index)),
     );
   return false;
+}
+
+/** Whether `inner` lies within `outer`, give or take a pixel's rounding. */
+function contains(outer: Box, inner: Box): boolean {
+  return (
+    inner.left >= outer.left - 1 &&
+    inner.top >= outer.top - 1 &&
+    inner.left + inner.width <= outer.left + outer.width + 1 &&
+    inner.top + inner.height <= outer.top + outer.height + 1
+  );
 }
 
 /** The part of `box` inside `area`: a zoomed picture flies back from what was on screen of it. */
