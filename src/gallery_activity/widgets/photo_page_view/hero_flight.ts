@@ -243,7 +243,7 @@ const UNFOLDED: Keyframe = { transform: 'none', clipPath: 'inset(0px)' };
  * A picture laid out at `frame` cut down to its `square` (the tile's part of it), and that part moved onto
  * `tile`: how a picture looks in its tile, as a keyframe.
  */
-function folded(frame: Box, square: Box, tile: Box): Keyframe {
+export function folded(frame: Box, square: Box, tile: Box): Keyframe {
   const left = square.left - frame.left;
   const top = square.top - frame.top;
   const sx = square.width > 0 ? tile.width / square.width : 1;
