@@ -395,6 +395,27 @@ describe('photo viewer', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the browser back during the opening flight flies home from the viewer in its own colours', async () => {
+    const { page, errors } = await openPhone(GALLERY, { reducedMotion: 'no-preference' });
+    await page.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.hero-flight__picture')) return;
+        observer.disconnect();
+        for (const animation of document.getAnimations()) animation.pause();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' }).tap();
+    await page.locator('.hero-flight__picture').first().waitFor();
+    // No touch ends the opening flight: the way back has to.
+    await page.goBack();
+    const backdrop = page.locator('.hero-flight__backdrop');
+    await backdrop.waitFor();
+    expect(await backdrop.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(SURFACE);
+    await expect.poll(() => page.locator('.hero-flight__picture, .hero-flight__backdrop').count()).toBe(0);
+    await page.getByRole('region', { name: 'Gallery page' }).waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+  });
+
   it('flies the picture from its tile to the viewer and back; nothing is left over the grid', async () => {
     const { page, errors } = await openPhone(GALLERY, { reducedMotion: 'no-preference' });
     const flights = await recordFlights(page);

@@ -148,11 +148,15 @@ function flyingPicture(source: HTMLImageElement, from: Box): HTMLDivElement {
  * flight at once (the finger has the picture now) and so does the end of its animations.
  */
 class Flight {
+  /** The flights under way: a flight back lands any flight in first, so it starts from the viewer at rest. */
+  static readonly running = new Set<Flight>();
+
   private readonly _animations: Animation[] = [];
   private readonly _cleanups: (() => void)[] = [];
   private _over = false;
 
   constructor() {
+    Flight.running.add(this);
     document.documentElement.classList.add(FLYING_CLASS);
     const onTouch = () => this.end();
     document.addEventListener('pointerdown', onTouch, true);
@@ -186,6 +190,7 @@ class Flight {
   end(): void {
     if (this._over) return;
     this._over = true;
+    Flight.running.delete(this);
     for (const animation of this._animations) animation.cancel();
     for (const cleanup of this._cleanups.splice(0)) cleanup();
     if (!document.querySelector(`.${FLYING_MARK}`)) document.documentElement.classList.remove(FLYING_CLASS);
@@ -217,7 +222,7 @@ function unfoldingPicture(
   host: HTMLElement,
 ): HTMLDivElement {
   const { frame, thumbnail: square } = landing;
-  const box = overlayElement('hero-flight__picture hero-flight__picture--whole', frame, host);
+  const box = overlayElement(`hero-flight__picture hero-flight__picture--whole ${FLYING_MARK}`, frame, host);
   box.style.backgroundColor = landing.background;
   const copy = flyingPicture(origin.picture, square);
   copy.className = 'hero-flight__thumbnail';
@@ -263,7 +268,7 @@ export function folded(frame: Box, square: Box, tile: Box): Keyframe {
  * (its bars and buttons, fading in too) lies over it.
  */
 function backdropOf(screen: HTMLElement, host: HTMLElement): HTMLDivElement {
-  const backdrop = overlayElement('hero-flight__screen-backdrop', boxOf(screen), host);
+  const backdrop = overlayElement(`hero-flight__screen-backdrop ${FLYING_MARK}`, boxOf(screen), host);
   backdrop.style.backgroundColor = getComputedStyle(screen).backgroundColor;
   const gallery = screen.querySelector<HTMLElement>('.photo-gallery');
   if (gallery) {
@@ -335,11 +340,18 @@ function waitForTile(index: number, frames: number): Promise<HTMLElement | null>
 }
 
 /**
- * The viewer's way back: runs `pop` at once (the grid below takes touches from now on), scrolls the grid so
- * the tile of the picture at `index` is on screen, and, where flights are on, flies the picture shown back to
- * that tile over the grid while the viewer's colours and title fade out. Answers false, as the pop is done.
+ * The viewer's way back: lands a flight still under way, reads the viewer as `describe` tells, runs `pop`
+ * at once (the grid below takes touches from now on), scrolls the grid so the tile of the picture at `index`
+ * is on screen, and, where flights are on, flies the picture shown back to that tile over the grid while the
+ * viewer's colours and title fade out. Answers false, as the pop is done.
  */
-export function popWithHeroFlight(index: number, departure: HeroDeparture | null, pop: () => void): false {
+export function popWithHeroFlight(
+  index: number,
+  describe: () => HeroDeparture | null,
+  pop: () => void,
+): false {
+  for (const flight of [...Flight.running]) flight.end();
+  const departure = describe();
   const flying = heroFlightsEnabled() && departure !== null;
   const screenBox = departure ? boxOf(departure.screen) : null;
   const shown = (image: HTMLImageElement | null | undefined) =>

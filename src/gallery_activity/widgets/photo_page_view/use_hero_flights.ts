@@ -52,13 +52,15 @@ export function useFlyHomeOnPop(section: RefObject<HTMLElement | null>, page: nu
     const screen = section.current;
     return popWithHeroFlight(
       page,
-      screen && {
-        screen,
-        picture: shownPicture(screen),
-        thumbnail: shownThumbnail(screen),
-        appBar: screen.querySelector<HTMLElement>('.photo-page-view__app-bar'),
-        background: getComputedStyle(screen.querySelector('.photo-gallery') ?? screen).backgroundColor,
-      },
+      // Read once a flight in still under way has landed: the viewer then shows itself as it is.
+      () =>
+        screen && {
+          screen,
+          picture: shownPicture(screen),
+          thumbnail: shownThumbnail(screen),
+          appBar: screen.querySelector<HTMLElement>('.photo-page-view__app-bar'),
+          background: getComputedStyle(screen.querySelector('.photo-gallery') ?? screen).backgroundColor,
+        },
       () => {
         if (route?.isCurrent) navigator.removeRoute(route);
       },
