@@ -9,6 +9,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { aboutPage } from '../about_activity/about_activity';
 import { galleryPage } from '../gallery_activity/gallery_activity';
+import { afterLoadWhenIdle } from '../platform/after_load';
 import { loadNativeBindings } from '../platform/native_loader';
 import { configurePlatform, platform } from '../platform/seam';
 import { offlineCaches } from '../platform/service_worker/caches';
@@ -107,8 +108,10 @@ void loadNativeBindings().then(() => {
           );
           registerServiceWorker(undefined, keepGalleryThumbnailsOffline);
           void afterFirstPaint().then(linkWebManifest);
-          // The gallery is one tap away: its code starts loading with the user's first touch or key.
-          const preload = () => galleryPage.preload();
+          // The gallery is one tap away: its code comes once the first screen has loaded, or with the
+          // user's first touch or key if that is sooner, so the first tap on a slow link does not wait for it.
+          const preload = () => void galleryPage.preload();
+          afterLoadWhenIdle(preload);
           for (const type of ['pointerdown', 'keydown'] as const) {
             document.addEventListener(type, preload, { once: true, capture: true, passive: true });
           }

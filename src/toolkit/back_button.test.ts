@@ -11,6 +11,7 @@ function systemBack() {
     addStateListener: () => () => {},
     addBackButtonListener: (listener: () => void) => ((press = listener), () => {}),
     exit: () => void (lifecycle.exits += 1),
+    restart: () => {},
   } satisfies AppLifecycle & { exits: number };
   return { lifecycle, press: () => press() };
 }

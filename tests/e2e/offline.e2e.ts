@@ -106,12 +106,13 @@ describe('offline web app', () => {
   });
 
   it('a page whose code can\'t come says so, keeps its back button and loads on "RETRY"', async () => {
-    const { page, context } = await openPhone('/');
+    const { page, context } = await openPhone('/robots.txt');
     let cut = true;
-    // The gallery's code is fetched when the gallery is first opened (or after the dashboard has painted).
+    // The gallery's code is fetched once the dashboard has loaded: cut before it starts.
     await context.route(/gallery_activity_widget-[^/]*\.js$/, (route) =>
       cut ? route.abort('internetdisconnected') : route.continue(),
     );
+    await page.goto('/');
     await region(page, 'Dashboard page').getByRole('button', { name: 'Quenvale' }).click();
     const gallery = region(page, 'Gallery page');
     await expect
@@ -129,6 +130,26 @@ describe('offline web app', () => {
     await back.click();
     await expect.poll(() => gallery.count()).toBe(0);
     await region(page, 'Dashboard page').waitFor();
+  });
+
+  it('the gallery opens with the network gone once the dashboard has loaded, untouched', async () => {
+    const { page, context, errors } = await openPhone('/');
+    // No touch or key: the code comes because the dashboard has loaded, with the files it imports (each
+    // asked for through a preload link); a file's timing entry is written once it is in.
+    await page.waitForFunction(() => {
+      const loaded = new Set(performance.getEntriesByType('resource').map((e) => e.name));
+      const imports = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+      return (
+        [...loaded].some((name) => /gallery_activity_widget-[^/]*\.js$/.test(name)) &&
+        imports.every((link) => loaded.has(link.href))
+      );
+    });
+    await context.setOffline(true);
+    await region(page, 'Dashboard page').getByRole('button', { name: 'Quenvale' }).click();
+    const gallery = region(page, 'Gallery page');
+    await gallery.getByRole('button', { name: 'j24, picture 1 of 24' }).waitFor();
+    expect(await gallery.getByText('This page could not be loaded', { exact: false }).count()).toBe(0);
+    expect(errors).toEqual([]);
   });
 
   it('is installable, with a manifest Chromium reads without complaint', async () => {

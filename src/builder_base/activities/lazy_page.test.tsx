@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { FakeLifecycle } from '../../platform/app_lifecycle/fake';
 import { FakeNetwork } from '../../platform/network/fake';
 import { overridePlatform } from '../../platform/seam';
 import { lazyPage } from './lazy_page';
@@ -59,6 +60,10 @@ describe('lazyPage', () => {
   });
 
   it('tries again on "RETRY", and stays on the message while the code still cannot come', async () => {
+    // The app's host does not answer either: the network is away, nothing to start over for.
+    const network = new FakeNetwork();
+    network.answers = [[], []];
+    overridePlatform({ network });
     const { page, calls } = flakyPage(2);
     render(<page.Page title="Retried" frame={frame} />);
     fireEvent.click(await screen.findByRole('button', { name: 'RETRY' }));
@@ -66,6 +71,15 @@ describe('lazyPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'RETRY' }));
     expect(await screen.findByRole('heading', { name: 'Retried' })).toBeTruthy();
     expect(calls.attempts).toBe(3);
+  });
+
+  it('starts the app over when "RETRY" fails again with the network there (the browser holds on to the failure)', async () => {
+    const lifecycle = new FakeLifecycle();
+    overridePlatform({ network: new FakeNetwork(), lifecycle });
+    const { page } = flakyPage(Infinity);
+    render(<page.Page title="Never" frame={frame} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => lifecycle.restarts).toBe(1);
   });
 
   it.each([
@@ -77,6 +91,8 @@ describe('lazyPage', () => {
     const { page, calls } = flakyPage(1);
     render(<page.Page title="Back online" frame={frame} />);
     await screen.findByRole('alert');
+    // The page listens for the connection once its message is up (an effect after that frame).
+    await expect.poll(() => network.listeners.size).toBe(1);
     await act(async () => network.change(connectivity));
     expect(calls.attempts).toBe(attempts);
     if (attempts === 2) expect(await screen.findByRole('heading', { name: 'Back online' })).toBeTruthy();

@@ -11,13 +11,13 @@ export type PageFrame = (body: ReactNode) => ReactNode;
  * A page component whose code loads on first use, so only the first screen's code is on the start-up path.
  * Until it is there the page shows its frame, seen but neither used nor announced; if it can't be loaded the
  * frame stays usable (its back button still leaves) and says so, and the page tries again on "RETRY" or when
- * the connection comes back. Once loaded, pages render at once.
+ * the connection comes back (starting the app over if the browser holds on to the failure). Once loaded,
+ * pages render at once.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): { Page: (props: P & { frame: PageFrame }) => ReactNode; preload: () => Promise<void> } {
   const code = loadOnce('A page', load);
-  const fetchOnce = code.fetch;
 
   function Page({ frame, ...props }: P & { frame: PageFrame }) {
     const [Component, setComponent] = useState<ComponentType<P> | null>(code.loaded);
@@ -28,7 +28,8 @@ export function lazyPage<P extends object>(
     useEffect(() => {
       if (Component) return;
       let live = true;
-      fetchOnce().then(
+      // Its first showing asks as usual; "RETRY" and the connection's return are new attempts.
+      (attempt === 0 ? code.fetch() : code.retry()).then(
         (component) => live && setComponent(() => component),
         () => live && setFailed(true),
       );
@@ -58,7 +59,7 @@ export function lazyPage<P extends object>(
   return {
     Page,
     preload: () =>
-      fetchOnce().then(
+      code.fetch().then(
         () => undefined,
         () => undefined,
       ),

@@ -1,4 +1,5 @@
 import type { CropperCanvas, CropperImage, CropperSelection } from 'cropperjs';
+import { loadOnce } from '../../builder_base/helpers/load_once';
 import { preparePicture } from './crop_image';
 import { constrainSelection, sameBox, sourceCropRect, type Box, type CropGesture } from './crop_geometry';
 import { selectionAfterKey } from './crop_keyboard';
@@ -54,9 +55,14 @@ function placed(selection: CropperSelection): Promise<void> {
   });
 }
 
-/** Loads the editor's elements on first use: they are not needed before a crop screen opens. */
+// The editor's elements load on first use: they are not needed before a crop screen opens. Only this module
+// imports them, so a fresh address of their file is safe when an attempt has failed.
+const editorCode = loadOnce("The crop editor's code", () => import('cropperjs').then(() => undefined), {
+  fromAddress: (address) => import(/* @vite-ignore */ address).then(() => undefined),
+});
+
 export async function openCropEditor(host: HTMLElement, options: CropEditorOptions): Promise<CropEditor> {
-  await import('cropperjs');
+  await editorCode.retry();
   return buildCropEditor(host, options);
 }
 

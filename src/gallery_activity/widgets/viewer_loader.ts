@@ -24,9 +24,13 @@ export interface ViewerLoader {
   open(options: OpenViewerOptions, stillShown: () => boolean): Promise<void>;
 }
 
-export function viewerLoader(load: () => Promise<ViewerCode>): ViewerLoader {
-  // A failed fetch is asked for again by the next tap or by "Try again".
-  const code = loadOnce('The viewer', load);
+export function viewerLoader(
+  load: () => Promise<ViewerCode>,
+  fromAddress?: (address: string) => Promise<ViewerCode>,
+): ViewerLoader {
+  // A failed fetch is asked for again by the next tap or by "Try again"; nothing imports the viewer's
+  // module by name, so a fresh address of it is safe.
+  const code = loadOnce('The viewer', load, { fromAddress });
   const fetchOnce = code.fetch;
   let waiting = false;
 
@@ -35,7 +39,7 @@ export function viewerLoader(load: () => Promise<ViewerCode>): ViewerLoader {
     if (loaded) return loaded.openPhotoPageView(options);
     if (waiting) return Promise.resolve();
     waiting = true;
-    return fetchOnce().then(
+    return code.retry().then(
       (viewerCode) => {
         waiting = false;
         return stillShown() ? viewerCode.openPhotoPageView(options) : undefined;
@@ -72,4 +76,7 @@ export function viewerLoader(load: () => Promise<ViewerCode>): ViewerLoader {
 }
 
 /** The viewer, with the crop screen and the wallpaper flow it leads to: a file of its own. */
-export const viewer = viewerLoader(() => import('./photo_page_view/open_photo_page_view'));
+export const viewer = viewerLoader(
+  () => import('./photo_page_view/open_photo_page_view'),
+  (address) => import(/* @vite-ignore */ address) as Promise<ViewerCode>,
+);

@@ -7,4 +7,6 @@ export interface AppLifecycle {
   addBackButtonListener(listener: () => void): () => void;
   /** Leaves the app (native only; a page cannot close itself). */
   exit(): void;
+  /** Starts the app over in a new page, which asks for every file again (the address, so the pages, kept). */
+  restart(): void;
 }

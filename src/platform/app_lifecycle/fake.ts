@@ -6,6 +6,7 @@ export class FakeLifecycle implements AppLifecycle {
   readonly listeners = new Set<(state: LifecycleState) => void>();
   readonly backListeners = new Set<() => void>();
   exits = 0;
+  restarts = 0;
 
   addStateListener(listener: (state: LifecycleState) => void): () => void {
     this.listeners.add(listener);
@@ -19,6 +20,10 @@ export class FakeLifecycle implements AppLifecycle {
 
   exit(): void {
     this.exits += 1;
+  }
+
+  restart(): void {
+    this.restarts += 1;
   }
 
   emit(state: LifecycleState): void {

@@ -20,4 +20,8 @@ export class NativeAppLifecycle implements AppLifecycle {
   exit(): void {
     void App.exitApp();
   }
+
+  restart(): void {
+    location.reload();
+  }
 }

@@ -12,4 +12,8 @@ export class WebAppLifecycle implements AppLifecycle {
   }
 
   exit(): void {}
+
+  restart(): void {
+    location.reload();
+  }
 }

@@ -1,3 +1,4 @@
+import { afterLoadWhenIdle } from '../after_load';
 import { developerLog } from '../diagnostics';
 import { isNativePlatform } from '../native_platform';
 
@@ -11,13 +12,6 @@ export interface ServiceWorkerSetting {
   readonly base: string;
   /** Runs the task once the page has loaded and the browser is idle. */
   readonly whenIdle: (task: () => void) => void;
-}
-
-function afterLoadWhenIdle(task: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => task()) : setTimeout(task, 0);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
 }
 
 function defaultSetting(): ServiceWorkerSetting {
