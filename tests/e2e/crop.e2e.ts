@@ -215,7 +215,8 @@ describe('crop screen', () => {
     [
       "the editor's code failing to load",
       async (page) => {
-        const pattern = /\/assets\/cropper[^/]*\.js$/;
+        // Under any address: a retry may ask for the file with a query added.
+        const pattern = /\/assets\/cropper[^/]*\.js(\?[^/]*)?$/;
         await page.route(pattern, (route) => route.abort('failed'));
         return () => page.unroute(pattern);
       },

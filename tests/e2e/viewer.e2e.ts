@@ -681,7 +681,8 @@ describe('photo viewer', () => {
   it('a viewer whose code fails to load says so with "Try again", which opens it', async () => {
     const { context, page, console, errors } = await openPhone('/');
     let down = true;
-    await context.route(VIEWER_CODE, (route) =>
+    // The file can't come under any address (a retry may ask for it with a query added).
+    await context.route(/\/assets\/open_photo_page_view-[^/]*\.js(\?[^/]*)?$/, (route) =>
       down ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.goto(GALLERY);
