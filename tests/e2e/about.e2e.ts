@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
 import { watchLifts } from './taps';
 
-const { openPhone } = useBrowser();
+// The pulls are finger drags over the web view's frame, which moves under the finger.
+const { openPhone } = useBrowser({ framesInPageProcess: true });
 
 const TERMS = 'https://orvantis.example/zellorine/terms.html';
 const MORE = 'https://orvantis.example/zellorine/more.html';
@@ -355,7 +356,9 @@ describe('links inside the web view', () => {
    * page by script; each site is a test server that records what it was asked for.
    */
   async function openLinks() {
-    const phone = await openPhone('/about');
+    // The app starts only once the watcher and the sites are in place: a reload of an app still starting
+    // could reload the entry it had just replaced with "/" and land on the dashboard.
+    const phone = await openPhone('about:blank');
     const asked: string[] = [];
     await phone.context.addInitScript(() => {
       if (window !== window.top) return;
@@ -379,7 +382,7 @@ describe('links inside the web view', () => {
     );
     await site(OTHER, '<!doctype html><title>Second</title><h1>Second site</h1>');
     await site(PLAIN, '<!doctype html><h1>Plain site</h1>');
-    await phone.page.reload();
+    await phone.page.goto('/about');
     await openTerms(phone.page);
     await phone.page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
     return { ...phone, asked };

@@ -28,17 +28,27 @@ export interface Phone {
   readonly console: string[];
 }
 
+export interface BrowserOptions {
+  /**
+   * Frames of other sites run in the page's own process, as in the app's Android web view. Touches that
+   * DevTools sends over a frame with a process of its own reach the page's gesture detector in the frame's
+   * coordinates, so a drag that moves the frame (a pull over the web view) feeds back on itself.
+   */
+  readonly framesInPageProcess?: boolean;
+}
+
 let browser: Browser | undefined;
 
 /** One browser per test file; each `openPhone` is a fresh phone-sized context (fresh preferences). */
-export function useBrowser(): {
+export function useBrowser({ framesInPageProcess = false }: BrowserOptions = {}): {
   openPhone: (path?: string, options?: PhoneOptions) => Promise<Phone>;
   baseUrl: string;
 } {
   const baseUrl = inject('baseUrl');
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: findChromium() as string, args: CHROMIUM_ARGS });
+    const args = framesInPageProcess ? [...CHROMIUM_ARGS, '--disable-site-isolation-trials'] : CHROMIUM_ARGS;
+    browser = await chromium.launch({ executablePath: findChromium() as string, args });
   });
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => {});
@@ -62,8 +72,12 @@ export function useBrowser(): {
       await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
       if (!options.firstStart) {
         await context.addInitScript(() => {
-          // Init scripts run in every frame; a sandboxed one has no storage to touch.
-          if (window === window.top && localStorage.getItem('zellorine.launchNoticeShown') === null) {
+          // Init scripts run in every document; a sandboxed frame or a blank page has no storage to touch.
+          if (
+            window === window.top &&
+            window.origin !== 'null' &&
+            localStorage.getItem('zellorine.launchNoticeShown') === null
+          ) {
             localStorage.setItem('zellorine.launchNoticeShown', 'true');
           }
         });
