@@ -152,6 +152,26 @@ describe('offline web app', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a page opened offline says so, asks for nothing, and comes by itself once the connection is back', async () => {
+    const { page, context, errors } = await openPhone('/');
+    await region(page, 'Dashboard page').waitFor();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/about_activity_widget-[^/]*\.js/.test(request.url())) asked.push(request.url());
+    });
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'About' }).first().click();
+    const about = region(page, 'About page');
+    await expect
+      .poll(() => about.getByRole('alert').textContent())
+      .toContain('This page could not be loaded. Is the device online?');
+    expect(asked).toEqual([]);
+    await context.setOffline(false);
+    await about.getByText('VERSION 2.84.6 / 1.0.0', { exact: true }).waitFor();
+    expect(await about.getByRole('alert').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('is installable, with a manifest Chromium reads without complaint', async () => {
     // Installing needs a profile on disk: the scenarios' contexts are incognito ones.
     const profile = await mkdtemp(join(tmpdir(), 'zellorine-profile-'));

@@ -44,6 +44,20 @@ describe('network monitor', () => {
     expect(seen).toHaveLength(count);
   });
 
+  it.each<[string | undefined, Connectivity]>([
+    ['wifi', 'wifi'],
+    ['ethernet', 'wifi'],
+    ['cellular', 'mobile'],
+    [undefined, 'wifi'],
+  ])('in a browser, hears the connection come back on a %s link as %s', (type, expected) => {
+    vi.stubGlobal('navigator', { ...navigator, onLine: true, connection: type ? { type } : undefined });
+    const seen: Connectivity[] = [];
+    const stop = new WebNetworkMonitor().onConnectivityChanged((c) => seen.push(c));
+    window.dispatchEvent(new Event('online'));
+    stop();
+    expect(seen).toEqual([expected]);
+  });
+
   it.each<[string, () => Promise<Response>, readonly string[]]>([
     ['any answer', async () => new Response(null, { status: 204 }), ['probe.example']],
     ['an opaque answer', async () => Response.error(), ['probe.example']],

@@ -1,28 +1,39 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionStatus } from '@capacitor/network';
 import type { Connectivity, NetworkMonitor } from './definitions';
 
 /** A probe that neither answers nor fails within this time counts as no answer. */
 const PROBE_TIMEOUT_MS = 10_000;
 
+/** The link the browser reports, in the plugin's terms (a browser without the Network Information API: unknown). */
+function browserStatus(online: boolean): ConnectionStatus {
+  if (!online) return { connected: false, connectionType: 'none' };
+  const type = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
+  switch (type) {
+    case 'cellular':
+    case 'bluetooth':
+      return { connected: true, connectionType: 'cellular' };
+    case 'wifi':
+    case 'ethernet':
+    case 'wimax':
+      return { connected: true, connectionType: 'wifi' };
+    default:
+      return { connected: true, connectionType: 'unknown' };
+  }
+}
+
 /**
- * Connectivity from the Network plugin (it has a browser implementation too) and a probe standing in for
- * the host lookup: a page can't resolve names, so any answer of the host counts as its address.
+ * Connectivity from the browser's own online and offline events, and a probe standing in for the host lookup:
+ * a page can't resolve names, so any answer of the host counts as its address. The events need nothing
+ * downloaded first, so a watch that begins offline still hears the connection come back.
  */
 export class WebNetworkMonitor implements NetworkMonitor {
   onConnectivityChanged(listener: (connectivity: Connectivity) => void): () => void {
-    let removed = false;
-    // The plug-in (and Capacitor's core under it) is loaded by the first watch, not with the first screen.
-    const pending: Promise<PluginListenerHandle | null> = import('@capacitor/network')
-      .then(({ Network }) =>
-        Network.addListener('networkStatusChange', (status) => {
-          if (!removed) listener(this.connectivityOf(status));
-        }),
-      )
-      .catch(() => null);
+    const report = (event: Event) => listener(this.connectivityOf(browserStatus(event.type === 'online')));
+    window.addEventListener('online', report);
+    window.addEventListener('offline', report);
     return () => {
-      removed = true;
-      void pending.then((handle) => handle?.remove());
+      window.removeEventListener('online', report);
+      window.removeEventListener('offline', report);
     };
   }
 
