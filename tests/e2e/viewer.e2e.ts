@@ -37,6 +37,16 @@ async function openViewer(title: string, options?: PhoneOptions) {
   return { ...phone, viewer };
 }
 
+/** Pauses every animation as soon as a picture's flight begins (the page's animations go on once played). */
+const holdFlightOnStart = (page: Page) =>
+  page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.hero-flight__picture')) return;
+      observer.disconnect();
+      for (const animation of document.getAnimations()) animation.pause();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
 /** The picture of the page shown (the others are hidden from assistive technology). */
 const currentPicture = (page: Page) =>
   page.locator('.photo-gallery .swiper-slide-active img.photo-gallery__picture');
@@ -362,13 +372,7 @@ describe('photo viewer', () => {
       if (request.url().endsWith(`/${FILE_OF.j20}`)) fetched.push(request.url());
     });
     // The flight is held where it is as soon as it starts, so a slow machine has the time it needs.
-    await page.evaluate(() => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('.hero-flight__picture')) return;
-        observer.disconnect();
-        for (const animation of document.getAnimations()) animation.pause();
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    await holdFlightOnStart(page);
     await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' }).tap();
     const full = page.locator('.hero-flight__picture img.hero-flight__full');
     await expect.poll(() => full.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
@@ -397,13 +401,7 @@ describe('photo viewer', () => {
 
   it('the browser back during the opening flight flies home from the viewer in its own colours', async () => {
     const { page, errors } = await openPhone(GALLERY, { reducedMotion: 'no-preference' });
-    await page.evaluate(() => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('.hero-flight__picture')) return;
-        observer.disconnect();
-        for (const animation of document.getAnimations()) animation.pause();
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    await holdFlightOnStart(page);
     await page.getByRole('region', { name: 'Gallery page' }).getByRole('img', { name: 'j20' }).tap();
     await page.locator('.hero-flight__picture').first().waitFor();
     // No touch ends the opening flight: the way back has to.
