@@ -8,6 +8,7 @@ import { jsxOptions, reactOnPreact } from './scripts/react_on_preact.mjs';
 import { DEFAULT_REPORTING_BASE_URL, TERMS_URL } from './src/builder/outside_addresses.ts';
 import { CONNECTIVITY_PROBE_ADDRESS } from './src/platform/network/probe_address.ts';
 import { STORAGE_NAME } from './src/builder/storage_name.ts';
+import { fontsOfEveryFirstScreen } from './src/builder/first_screens.ts';
 import { offlineCaches, SERVICE_WORKER_FILE } from './src/platform/service_worker/caches.ts';
 
 const caches = offlineCaches(STORAGE_NAME);
@@ -24,7 +25,7 @@ export default defineConfig({
       probe: new URL(CONNECTIVITY_PROBE_ADDRESS).origin,
       terms: new URL(TERMS_URL).origin,
     })),
-    bootScript({ entry: 'src/builder/boot.ts' }),
+    bootScript({ entry: 'src/builder/boot.ts', pageFonts: fontsOfEveryFirstScreen() }),
     compileHints({
       modules: [
         'src/gallery_activity/widgets/gallery_activity_widget.tsx',

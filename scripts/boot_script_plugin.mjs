@@ -76,10 +76,37 @@ export function withBootScript(html, src) {
 }
 
 /**
- * @param {{ entry: string }} options The boot script's module, from the project root.
+ * The page with preloads of `files` (fonts) after the boot script: fonts every first screen is set in are
+ * found by the page's own scan, well before the boot script has arrived and run.
+ * @param {string} html
+ * @param {string} bootSrc
+ * @param {readonly string[]} files
+ */
+export function withFontPreloads(html, bootSrc, files) {
+  const tag = `<script async src="${bootSrc}"></script>`;
+  const at = html.indexOf(tag);
+  if (at < 0 || files.length === 0) return html;
+  const links = files.map(
+    (href) => `\n    <link rel="preload" as="font" type="font/woff2" crossorigin href="${href}">`,
+  );
+  return html.slice(0, at + tag.length) + links.join('') + html.slice(at + tag.length);
+}
+
+/**
+ * @param {{ entry: string, pageFonts?: readonly string[] }} options The boot script's module, from the
+ *   project root; the fonts (by source name) the page preloads itself, left out of the boot script's list.
  * @returns {import('vite').Plugin}
  */
 export function bootScript(options) {
+  const pageFonts = new Set(options.pageFonts ?? []);
+  /** @param {Record<string, string>} fonts */
+  const split = (fonts) => {
+    const page = Object.entries(fonts).filter(([name]) => pageFonts.has(name));
+    return {
+      page: page.map(([, file]) => file),
+      boot: Object.fromEntries(Object.entries(fonts).filter(([name]) => !pageFonts.has(name))),
+    };
+  };
   let root = '';
   let base = '/';
   return {
@@ -91,10 +118,22 @@ export function bootScript(options) {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => withBootScript(html, base + BOOT_SCRIPT_FILE),
+      handler: (html, context) => {
+        const page = withBootScript(html, base + BOOT_SCRIPT_FILE);
+        const fonts = context.bundle ? split(fontFiles(context.bundle)).page : [];
+        return withFontPreloads(
+          page,
+          base + BOOT_SCRIPT_FILE,
+          fonts.map((file) => base + file),
+        );
+      },
     },
     async generateBundle(_outputOptions, bundle) {
-      const manifest = { base, fonts: fontFiles(bundle), modules: lazyModuleFiles(bundle, root) };
+      const manifest = {
+        base,
+        fonts: split(fontFiles(bundle)).boot,
+        modules: lazyModuleFiles(bundle, root),
+      };
       const result = await build({
         configFile: false,
         root,

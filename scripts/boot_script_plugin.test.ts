@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { fontFiles, lazyModuleFiles, withBootScript } from './boot_script_plugin.mjs';
+import { fontFiles, lazyModuleFiles, withBootScript, withFontPreloads } from './boot_script_plugin.mjs';
 
 const ROOT = '/project';
 const chunk = (fileName: string, fields: Record<string, unknown> = {}) => ({
@@ -28,6 +28,23 @@ describe('boot script plugin', () => {
     ],
   ])('puts the script %s', (_, html, expected) => {
     expect(withBootScript(html, '/boot.js')).toBe(expected);
+  });
+
+  it.each([
+    [
+      'after the boot script',
+      ['/assets/a.woff2', '/assets/b.woff2'],
+      '<head>\n    <script async src="/boot.js"></script>\n    <link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/a.woff2">\n    <link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/b.woff2">\n    <script type="module" src="/a.js"></script>\n  </head>',
+    ],
+    [
+      'nowhere when there are none',
+      [],
+      '<head>\n    <script async src="/boot.js"></script>\n    <script type="module" src="/a.js"></script>\n  </head>',
+    ],
+  ])("puts the page's font preloads %s", (_, files, expected) => {
+    const html =
+      '<head>\n    <script async src="/boot.js"></script>\n    <script type="module" src="/a.js"></script>\n  </head>';
+    expect(withFontPreloads(html, '/boot.js', files)).toBe(expected);
   });
 
   it("lists each lazily loaded source module's own scripts and styles, not the entry's or a package's", () => {

@@ -43,7 +43,7 @@ describe('boot hints', () => {
     expect(links.some((l) => l.rel === 'modulepreload')).toBe(false);
   });
 
-  it("asks for a gallery deep link's first screen of thumbnails, then its code and styles", () => {
+  it("asks for a gallery deep link's code and styles, then its fonts, then its first screen of thumbnails", () => {
     const links = bootLinks(`${GALLERY}/`, manifest, PHONE);
     const thumbnails = links.filter((l) => l.as === 'image');
     expect(thumbnails).toHaveLength(firstScreenThumbnailCount(392, 800));
@@ -57,10 +57,15 @@ describe('boot hints', () => {
       imagesizes: 'calc(min(50vw, 240px) - 2px)',
       fetchpriority: 'high',
     });
-    expect(links.filter((l) => l.rel !== 'preload' || l.as === 'style')).toEqual([
+    expect(links.slice(0, 3)).toEqual([
       { rel: 'preload', as: 'style', crossorigin: '', href: '/assets/gallery-3.css' },
       { rel: 'modulepreload', href: '/assets/gallery-1.js' },
       { rel: 'modulepreload', href: '/assets/refresher-2.js' },
+    ]);
+    // The first frame waits for code and fonts; the thumbnails are decoded as they come.
+    expect(links.slice(3).map((l) => l.as)).toEqual([
+      ...Array<string>(3).fill('font'),
+      ...Array<string>(thumbnails.length).fill('image'),
     ]);
   });
 
@@ -73,7 +78,8 @@ describe('boot hints', () => {
 
   it('follows the base the app is served under', () => {
     const links = bootLinks(`/app${GALLERY}`, { ...manifest, base: '/app/' }, PHONE);
-    expect(links.at(-1)).toEqual({ rel: 'modulepreload', href: '/app/assets/refresher-2.js' });
+    expect(links[2]).toEqual({ rel: 'modulepreload', href: '/app/assets/refresher-2.js' });
+    expect(links.at(-1)?.imagesrcset).toMatch(/^\/app\/downloaded_assets\//);
   });
 
   it.each([

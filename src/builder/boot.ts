@@ -46,7 +46,10 @@ function pictureLink(picture: FirstScreenPicture, url: (path: string) => string)
   };
 }
 
-/** The hints for `pathname`: pictures first (the largest ahead), fonts, then the page's code. */
+/**
+ * The hints for `pathname`: first what the first frame waits for (the page's code, then its fonts), then
+ * its pictures (the largest ahead), which are decoded as they arrive and so need not come first.
+ */
 export function bootLinks(
   pathname: string,
   manifest: BootManifest,
@@ -56,7 +59,19 @@ export function bootLinks(
   const screen = firstScreenAt(pathname, base);
   if (!screen) return [];
   const url = (path: string) => base + path;
-  const links: LinkAttributes[] = screen.pictures.map((p) => pictureLink(p, url));
+  const links: LinkAttributes[] = [];
+  const code = screen.pageModule ? manifest.modules[screen.pageModule] : undefined;
+  // Fetched as the page's own links fetch them, so the preloaded response is the one used.
+  for (const file of code?.css ?? [])
+    links.push({ rel: 'preload', as: 'style', crossorigin: '', href: url(file) });
+  for (const file of code?.js ?? []) links.push({ rel: 'modulepreload', href: url(file) });
+  // Fonts the page itself asks for are not in the manifest.
+  for (const name of screen.fonts) {
+    const file = manifest.fonts[name];
+    if (file)
+      links.push({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: url(file) });
+  }
+  links.push(...screen.pictures.map((p) => pictureLink(p, url)));
   const thumbnails = screen.thumbnails.slice(0, firstScreenThumbnailCount(window.width, window.height));
   for (const asset of thumbnails) {
     // The tiles' first source; a browser that does not take its encoding skips the hint, as the tiles do.
@@ -71,17 +86,34 @@ export function bootLinks(
       fetchpriority: 'high',
     });
   }
-  for (const name of screen.fonts) {
-    const file = manifest.fonts[name];
-    if (file)
-      links.push({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: url(file) });
-  }
-  const code = screen.pageModule ? manifest.modules[screen.pageModule] : undefined;
-  // Fetched as the page's own links fetch them, so the preloaded response is the one used.
-  for (const file of code?.css ?? [])
-    links.push({ rel: 'preload', as: 'style', crossorigin: '', href: url(file) });
-  for (const file of code?.js ?? []) links.push({ rel: 'modulepreload', href: url(file) });
   return links;
+}
+
+/** Pictures being decoded ahead, held until done so that collecting one cannot drop its decode. */
+const decoding = new Set<HTMLImageElement>();
+
+/**
+ * Decodes a picture the page will show by width as soon as it arrives, while the page's code is still
+ * loading and rendering, so the frame that first shows it does not wait for its decode. Through a picture
+ * element with the hint's type, so a browser without that encoding fetches nothing. Backgrounds are chosen
+ * by density in the styles and are left to the page.
+ */
+function decodeAhead(attributes: LinkAttributes): void {
+  if (attributes.as !== 'image' || !attributes.imagesizes || !attributes.imagesrcset) return;
+  const picture = document.createElement('picture');
+  const source = document.createElement('source');
+  if (attributes.type) source.type = attributes.type;
+  source.sizes = attributes.imagesizes;
+  source.srcset = attributes.imagesrcset;
+  const img = document.createElement('img');
+  // The source first: the picture's image picks among the sources before it when it is added.
+  picture.append(source, img);
+  decoding.add(img);
+  // Only a head start: whatever this misses, the page decodes itself.
+  void img
+    .decode()
+    .catch(() => undefined)
+    .finally(() => decoding.delete(img));
 }
 
 declare const __ZELLORINE_BOOT__: BootManifest | undefined;
@@ -96,6 +128,7 @@ if (typeof __ZELLORINE_BOOT__ !== 'undefined') {
       const link = document.createElement('link');
       for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
       document.head.appendChild(link);
+      decodeAhead(attributes);
     }
   } catch {
     // Hints only: the app loads the same files itself.

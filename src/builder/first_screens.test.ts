@@ -11,7 +11,7 @@ import {
   galleryModel1778234989615288,
 } from './config';
 import { CARD_SIZES } from '../builder_base/widgets/dashboard_elements/dashboard_card';
-import { FIRST_SCREENS } from './first_screens';
+import { FIRST_SCREENS, fontsOfEveryFirstScreen, type FirstScreen } from './first_screens';
 
 /** The variant files shipped, by asset path. */
 const SHIPPED = new Set(
@@ -31,6 +31,19 @@ function dashboardPictures(): AssetImage[] {
 }
 
 describe('first screens', () => {
+  it('share the fonts that every one of them is set in', () => {
+    const screen = (fonts: string[]): FirstScreen => ({ pictures: [], thumbnails: [], fonts });
+    expect(
+      fontsOfEveryFirstScreen({ a: screen(['x', 'y', 'z']), b: screen(['z', 'x']), c: screen(['x', 'z']) }),
+    ).toEqual(['x', 'z']);
+    expect(fontsOfEveryFirstScreen({})).toEqual([]);
+    expect(fontsOfEveryFirstScreen()).toEqual([
+      'roboto-basic-300-normal',
+      'roboto-basic-400-normal',
+      'roboto-basic-500-normal',
+    ]);
+  });
+
   it('name the routes of the configuration', () => {
     expect(Object.keys(FIRST_SCREENS).sort()).toEqual(
       ['/', ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE].sort(),

@@ -89,3 +89,11 @@ export function firstScreenAt(pathname: string, base: string): FirstScreen | und
   if (!`${pathname}/`.startsWith(base)) return undefined;
   return FIRST_SCREENS[`/${`${pathname}/`.slice(base.length).replace(/\/+$/, '')}`];
 }
+
+/** The fonts of every first screen: the page asks for these itself, so the boot script need not. */
+export function fontsOfEveryFirstScreen(
+  screens: Readonly<Record<string, FirstScreen>> = FIRST_SCREENS,
+): string[] {
+  const [first, ...rest] = Object.values(screens);
+  return (first?.fonts ?? []).filter((name) => rest.every((screen) => screen.fonts.includes(name)));
+}

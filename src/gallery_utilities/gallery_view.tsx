@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -55,7 +56,10 @@ export function GalleryView({
 }: GalleryViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const screen = useScreenMetrics();
+  // The grid's own size once laid out, when it builds other cells or rows than the screen's size did.
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  // Its height as last seen, for the rows that scrolling needs.
+  const viewportHeight = useRef<number | null>(null);
   // Read once: reading the offset lays the page out.
   const [offset, setOffset] = useState(() => scrollController.offset);
 
@@ -65,9 +69,10 @@ export function GalleryView({
   const geometry = gridGeometry(width, columnCount, itemCount);
   const [firstRow, lastRow] = rowsToBuild(offset, height, geometry);
 
-  const built = useRef({ firstRow, lastRow, geometry, height });
+  const built = useRef({ firstRow, lastRow, geometry, height, offset, columnCount, itemCount, screen });
   useLayoutEffect(() => {
-    built.current = { firstRow, lastRow, geometry, height };
+    const seen = viewportHeight.current || height;
+    built.current = { firstRow, lastRow, geometry, height: seen, offset, columnCount, itemCount, screen };
   });
   const onScroll = useCallback(() => {
     const { geometry: g, height: h, firstRow: f, lastRow: l } = built.current;
@@ -84,7 +89,19 @@ export function GalleryView({
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
-        : new ResizeObserver(() => setMeasured({ width: el.clientWidth, height: el.clientHeight }));
+        : new ResizeObserver(() => {
+            // The first report comes inside the first frame and mostly only confirms what the screen's size
+            // built: the grid is drawn again only for another cell size or for rows it has not built.
+            const size = { width: el.clientWidth, height: el.clientHeight };
+            const b = built.current;
+            const g = gridGeometry(size.width || b.screen.layoutWidth, b.columnCount, b.itemCount);
+            viewportHeight.current = size.height;
+            b.height = size.height || b.screen.height;
+            const [first, last] = rowsToBuild(b.offset, b.height, g);
+            if (g.cellExtent !== b.geometry.cellExtent || first < b.firstRow || last > b.lastRow) {
+              setMeasured(size);
+            }
+          });
     observer?.observe(el);
     return () => {
       observer?.disconnect();
@@ -94,6 +111,11 @@ export function GalleryView({
   }, [scrollController, onScroll]);
 
   const eagerCount = geometry.rowExtent > 0 ? Math.ceil(height / geometry.rowExtent) * columnCount : 0;
+  // The same object while the cell stays the same, so the tiles are not all drawn again with the grid.
+  const cell = useMemo(
+    () => ({ extent: geometry.cellExtent, eagerCount }),
+    [geometry.cellExtent, eagerCount],
+  );
   const cells: ReactNode[] = [];
   for (let row = firstRow; row <= lastRow; row++) {
     for (let column = 0; column < columnCount; column++) {
@@ -126,7 +148,7 @@ export function GalleryView({
           className="gallery-view__scroller"
           {...{ [HERO_GRID_ATTRIBUTE]: heroGridValue(geometry.rowExtent, columnCount) }}
         >
-          <GalleryCellContext.Provider value={{ extent: geometry.cellExtent, eagerCount }}>
+          <GalleryCellContext.Provider value={cell}>
             <div className="gallery-view__grid" style={{ height: geometry.contentExtent }}>
               {cells}
             </div>

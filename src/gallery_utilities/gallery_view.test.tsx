@@ -1,0 +1,67 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScrollController } from '../toolkit/scroll_controller';
+import { GalleryView } from './gallery_view';
+
+/** Reports only when told to, as a browser does after a frame's layout. */
+class ReportingObserver {
+  static observers: ReportingObserver[] = [];
+  constructor(private readonly callback: () => void) {
+    ReportingObserver.observers.push(this);
+  }
+  observe() {}
+  disconnect() {}
+  report() {
+    this.callback();
+  }
+}
+
+let size = { width: 0, height: 0 };
+
+beforeEach(() => {
+  ReportingObserver.observers = [];
+  vi.stubGlobal('ResizeObserver', ReportingObserver);
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(392);
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => size.width);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => size.height);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('GalleryView', () => {
+  // The 392x800 screen builds 2 cells of 194 px in rows 0-8 (two screens' worth below the top).
+  it.each([
+    ['the grid a bar shorter than the screen', { width: 392, height: 688 }, false, 18, '194px'],
+    ['a grid taller than the screen', { width: 392, height: 1600 }, true, 24, '194px'],
+    ['a narrower grid', { width: 300, height: 688 }, true, 20, '148px'],
+  ])(
+    'on the first size report of %s, draws again only when cells or rows change',
+    (_, reported, drawnAgain, cells, cellWidth) => {
+      const itemBuilder = vi.fn((index: number) => <span>{index}</span>);
+      const { container } = render(
+        <GalleryView
+          onRefresh={() => Promise.resolve()}
+          scrollController={new ScrollController(0)}
+          itemCount={24}
+          columnCount={2}
+          itemBuilder={itemBuilder}
+          loadingMore={false}
+        />,
+      );
+      const cellsNow = () => container.querySelectorAll<HTMLElement>('.gallery-view__cell');
+      expect(cellsNow()).toHaveLength(18);
+      const builtFirst = itemBuilder.mock.calls.length;
+
+      size = reported;
+      act(() => ReportingObserver.observers.forEach((o) => o.report()));
+
+      expect(itemBuilder.mock.calls.length > builtFirst).toBe(drawnAgain);
+      expect(cellsNow()).toHaveLength(cells);
+      expect(cellsNow()[0]!.style.width).toBe(cellWidth);
+    },
+  );
+});
