@@ -62,7 +62,7 @@ describe('boot hints', () => {
       { rel: 'modulepreload', href: '/assets/gallery-1.js' },
       { rel: 'modulepreload', href: '/assets/refresher-2.js' },
     ]);
-    // The first frame waits for code and fonts; the thumbnails are decoded as they come.
+    // The first frame waits for code and fonts, not for the thumbnails.
     expect(links.slice(3).map((l) => l.as)).toEqual([
       ...Array<string>(3).fill('font'),
       ...Array<string>(thumbnails.length).fill('image'),

@@ -48,7 +48,7 @@ function pictureLink(picture: FirstScreenPicture, url: (path: string) => string)
 
 /**
  * The hints for `pathname`: first what the first frame waits for (the page's code, then its fonts), then
- * its pictures (the largest ahead), which are decoded as they arrive and so need not come first.
+ * its pictures (the largest ahead), which that frame shows as they come.
  */
 export function bootLinks(
   pathname: string,
@@ -89,33 +89,6 @@ export function bootLinks(
   return links;
 }
 
-/** Pictures being decoded ahead, held until done so that collecting one cannot drop its decode. */
-const decoding = new Set<HTMLImageElement>();
-
-/**
- * Decodes a picture the page will show by width as soon as it arrives, while the page's code is still
- * loading and rendering, so the frame that first shows it does not wait for its decode. Through a picture
- * element with the hint's type, so a browser without that encoding fetches nothing. Backgrounds are chosen
- * by density in the styles and are left to the page.
- */
-function decodeAhead(attributes: LinkAttributes): void {
-  if (attributes.as !== 'image' || !attributes.imagesizes || !attributes.imagesrcset) return;
-  const picture = document.createElement('picture');
-  const source = document.createElement('source');
-  if (attributes.type) source.type = attributes.type;
-  source.sizes = attributes.imagesizes;
-  source.srcset = attributes.imagesrcset;
-  const img = document.createElement('img');
-  // The source first: the picture's image picks among the sources before it when it is added.
-  picture.append(source, img);
-  decoding.add(img);
-  // Only a head start: whatever this misses, the page decodes itself.
-  void img
-    .decode()
-    .catch(() => undefined)
-    .finally(() => decoding.delete(img));
-}
-
 declare const __ZELLORINE_BOOT__: BootManifest | undefined;
 
 // Only the built script runs this; tests import the functions above.
@@ -128,7 +101,6 @@ if (typeof __ZELLORINE_BOOT__ !== 'undefined') {
       const link = document.createElement('link');
       for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
       document.head.appendChild(link);
-      decodeAhead(attributes);
     }
   } catch {
     // Hints only: the app loads the same files itself.

@@ -171,7 +171,11 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           // update can keep the thumbnail's pixel density, and so the wrong natural size.
           key={current.kind}
           ref={image}
-          className={`image-thumbnail__image${shown ? '' : ' image-thumbnail__image--pending'}`}
+          className={`image-thumbnail__image${shown ? '' : ' image-thumbnail__image--pending'}${
+            // The first screen's pictures come in as they are, a moment after the grid at most: faded in,
+            // they would look late, and the page's largest paint would only count once the fade ended.
+            hasFirstPaint() ? '' : ' image-thumbnail__image--at-once'
+          }`}
           alt={photo.title}
           loading={index < cell.eagerCount ? 'eager' : 'lazy'}
           decoding="async"
