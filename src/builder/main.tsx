@@ -106,12 +106,16 @@ void loadNativeBindings().then(() => {
               <MyApp appModel={appModel} appointments={appointments} preferredLocales={preferredLocales} />
             </StrictMode>,
           );
-          registerServiceWorker(undefined, keepGalleryThumbnailsOffline);
-          void afterFirstPaint().then(linkWebManifest);
-          // The gallery is one tap away: its code comes once the first screen has loaded, or with the
-          // user's first touch or key if that is sooner, so the first tap on a slow link does not wait for it.
+          // The page's load can come before the app has drawn (its first screen's files are asked for
+          // early), so what is fetched for later also waits for the first screen to be on the screen.
+          void afterFirstPaint().then(() => {
+            linkWebManifest();
+            registerServiceWorker(undefined, keepGalleryThumbnailsOffline);
+            afterLoadWhenIdle(preload);
+          });
+          // The gallery is one tap away: its code comes once the first screen is in, or with the user's
+          // first touch or key if that is sooner, so the first tap on a slow link does not wait for it.
           const preload = () => void galleryPage.preload();
-          afterLoadWhenIdle(preload);
           for (const type of ['pointerdown', 'keydown'] as const) {
             document.addEventListener(type, preload, { once: true, capture: true, passive: true });
           }
