@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { PullToRefresh } from '../toolkit/pull_to_refresh';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
+import { addPostFrameCallback } from '../toolkit/end_of_frame';
 import { Spinner } from '../toolkit/spinner';
 import type { ScrollController } from '../toolkit/scroll_controller';
 import { GRID_SPACING, gridGeometry, rowsToBuild } from './grid_geometry';
@@ -68,6 +69,14 @@ export function GalleryView({
   const height = measured?.height || screen.height;
   const geometry = gridGeometry(width, columnCount, itemCount);
   const [firstRow, lastRow] = rowsToBuild(offset, height, geometry);
+  // The first frame builds only the rows on the screen; those kept ready for scrolling come right after it.
+  const [scrollRowsBuilt, setScrollRowsBuilt] = useState(false);
+  useLayoutEffect(() => {
+    if (!scrollRowsBuilt) return addPostFrameCallback(() => setScrollRowsBuilt(true));
+  }, [scrollRowsBuilt]);
+  const lastBuilt = scrollRowsBuilt
+    ? lastRow
+    : Math.min(lastRow, Math.floor((offset + height) / geometry.rowExtent));
 
   const built = useRef({ firstRow, lastRow, geometry, height, offset, columnCount, itemCount, screen });
   useLayoutEffect(() => {
@@ -117,7 +126,7 @@ export function GalleryView({
     [geometry.cellExtent, eagerCount],
   );
   const cells: ReactNode[] = [];
-  for (let row = firstRow; row <= lastRow; row++) {
+  for (let row = firstRow; row <= lastBuilt; row++) {
     for (let column = 0; column < columnCount; column++) {
       const index = row * columnCount + column;
       if (index >= itemCount) break;
