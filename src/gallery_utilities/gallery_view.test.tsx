@@ -57,7 +57,7 @@ describe('GalleryView', () => {
   });
 
   it.each([
-    ['the grid a bar shorter than the screen', { width: 392, height: 688 }, false, 18, '194px'],
+    ['the grid a bar shorter than the screen', { width: 392, height: 688 }, false, 14, '194px'],
     ['a grid taller than the screen', { width: 392, height: 1600 }, true, 24, '194px'],
     ['a narrower grid', { width: 300, height: 688 }, true, 20, '148px'],
   ])(

@@ -59,8 +59,8 @@ export function GalleryView({
   const screen = useScreenMetrics();
   // The grid's own size once laid out, when it builds other cells or rows than the screen's size did.
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
-  // Its height as last seen, for the rows that scrolling needs.
-  const viewportHeight = useRef<number | null>(null);
+  // Its size as last seen: the height for the rows that scrolling needs, the size for the rows built next.
+  const viewport = useRef<{ width: number; height: number } | null>(null);
   // Read once: reading the offset lays the page out.
   const [offset, setOffset] = useState(() => scrollController.offset);
 
@@ -72,7 +72,12 @@ export function GalleryView({
   // The first frame builds only the rows on the screen; those kept ready for scrolling come right after it.
   const [scrollRowsBuilt, setScrollRowsBuilt] = useState(false);
   useLayoutEffect(() => {
-    if (!scrollRowsBuilt) return addPostFrameCallback(() => setScrollRowsBuilt(true));
+    if (scrollRowsBuilt) return;
+    return addPostFrameCallback(() => {
+      // Drawn again anyway: by the grid's own size now, not the screen's.
+      if (viewport.current) setMeasured(viewport.current);
+      setScrollRowsBuilt(true);
+    });
   }, [scrollRowsBuilt]);
   const lastBuilt = scrollRowsBuilt
     ? lastRow
@@ -80,7 +85,7 @@ export function GalleryView({
 
   const built = useRef({ firstRow, lastRow, geometry, height, offset, columnCount, itemCount, screen });
   useLayoutEffect(() => {
-    const seen = viewportHeight.current || height;
+    const seen = viewport.current?.height || height;
     built.current = { firstRow, lastRow, geometry, height: seen, offset, columnCount, itemCount, screen };
   });
   const onScroll = useCallback(() => {
@@ -104,7 +109,7 @@ export function GalleryView({
             const size = { width: el.clientWidth, height: el.clientHeight };
             const b = built.current;
             const g = gridGeometry(size.width || b.screen.layoutWidth, b.columnCount, b.itemCount);
-            viewportHeight.current = size.height;
+            viewport.current = size;
             b.height = size.height || b.screen.height;
             const [first, last] = rowsToBuild(b.offset, b.height, g);
             if (g.cellExtent !== b.geometry.cellExtent || first < b.firstRow || last > b.lastRow) {
