@@ -2,19 +2,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollController } from '../toolkit/scroll_controller';
 import { GalleryView } from './gallery_view';
-
-/** Reports only when told to, as a browser does after a frame's layout. */
-class ReportingObserver {
-  static observers: ReportingObserver[] = [];
-  constructor(private readonly callback: () => void) {
-    ReportingObserver.observers.push(this);
-  }
-  observe() {}
-  disconnect() {}
-  report() {
-    this.callback();
-  }
-}
+import { ReportingObserver } from '../../tests/support/reporting_observer';
 
 let size = { width: 0, height: 0 };
 
@@ -67,7 +55,7 @@ describe('GalleryView', () => {
       const builtFirst = itemBuilder.mock.calls.length;
 
       size = reported;
-      act(() => ReportingObserver.observers.forEach((o) => o.report()));
+      act(() => ReportingObserver.reportAll());
 
       expect(itemBuilder.mock.calls.length > builtFirst).toBe(drawnAgain);
       await waitFor(() => expect(cells()).toHaveLength(cellCount));

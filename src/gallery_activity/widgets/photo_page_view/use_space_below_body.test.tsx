@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useSpaceBelowBody } from './use_space_below_body';
+import { ReportingObserver } from '../../../../tests/support/reporting_observer';
 
 function Viewer() {
   const section = useRef<HTMLElement>(null);
@@ -11,19 +12,6 @@ function Viewer() {
       <div className="photo-page-view__body" />
     </section>
   );
-}
-
-/** Reports only when told to, as a browser does after a frame's layout. */
-class ReportingObserver {
-  static observers: ReportingObserver[] = [];
-  constructor(private readonly callback: () => void) {
-    ReportingObserver.observers.push(this);
-  }
-  observe() {}
-  disconnect() {}
-  report() {
-    this.callback();
-  }
 }
 
 describe('useSpaceBelowBody', () => {
@@ -45,7 +33,7 @@ describe('useSpaceBelowBody', () => {
     const space = () => viewer.style.getPropertyValue('--photo-page-view-below-body');
     if (observer) {
       expect(space()).toBe('');
-      act(() => ReportingObserver.observers.forEach((o) => o.report()));
+      act(() => ReportingObserver.reportAll());
     }
     expect(space()).toBe('100px');
     bottom = 850;
