@@ -9,13 +9,13 @@ import { PLACEHOLDER_COLOURS } from './placeholder_colours';
 const photo = new Photo('j24', '', assetImage('downloaded_assets/g/file_1.jpg'), 'j24.jpg');
 
 function show(shown = photo) {
-  const { container } = render(<ImageThumbnail index={3} photo={shown} />);
+  const { container, unmount } = render(<ImageThumbnail index={3} photo={shown} />);
   const img = container.querySelector('img')!;
   const spinner = () => container.querySelector('.tk-spinner');
   const ring = () => container.querySelector('.image-thumbnail__ring');
   const errorIcon = () => container.querySelector('.image-thumbnail__error svg');
   const tile = container.querySelector<HTMLElement>('.image-thumbnail')!;
-  return { container, img, spinner, ring, errorIcon, tile };
+  return { container, unmount, img, spinner, ring, errorIcon, tile };
 }
 
 /** A response whose body arrives in `chunks`, with its length announced when `sized`. */
@@ -73,11 +73,9 @@ describe('ImageThumbnail', () => {
     const response = streamed(chunks, sized) as Response & { release: () => void };
     const fetched = vi.fn(async () => response);
     vi.stubGlobal('fetch', fetched);
-    vi.stubGlobal(
-      'URL',
-      Object.assign(URL, { createObjectURL: () => 'blob:own', revokeObjectURL: () => {} }),
-    );
-    const { container, img, ring, spinner, errorIcon } = show();
+    const revoked = vi.fn();
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:own', revokeObjectURL: revoked }));
+    const { container, unmount, img, ring, spinner, errorIcon } = show();
     await act(async () => void fireEvent.error(img));
     expect(fetched).toHaveBeenCalledWith('/downloaded_assets/g/file_1.jpg', expect.anything());
     expect(errorIcon()).toBeNull();
@@ -97,6 +95,10 @@ describe('ImageThumbnail', () => {
     fireEvent.load(own());
     expect(errorIcon()).toBeNull();
     expect(spinner()).toBeNull();
+    // Its address stays valid while the tile shows it, however late the picture reads it.
+    expect(revoked).not.toHaveBeenCalled();
+    unmount();
+    expect(revoked).toHaveBeenCalledWith('blob:own');
   });
 
   it.each<[string, () => Promise<Response>]>([

@@ -120,16 +120,28 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
 
   // Without thumbnails, the picture's own file, with its progress.
   const wantsOwn = current.kind === 'own' && current.url === null;
+  // The own file's address lives as long as the tile shows that picture: the fetch's end is when the
+  // picture starts to use it, not when it may go.
+  const ownUrl = useRef<string | null>(null);
+  useEffect(
+    () => () => {
+      if (ownUrl.current) URL.revokeObjectURL(ownUrl.current);
+      ownUrl.current = null;
+    },
+    [assetName],
+  );
   useEffect(() => {
     if (!wantsOwn) return;
     const abort = new AbortController();
-    let url: string | null = null;
     const set = (next: Source) => setSource({ of: assetName, source: next });
     fetchWithProgress(assets.url(assetName), abort.signal, (fraction) =>
       set({ kind: 'own', url: null, fraction }),
     ).then(
       (blob) => {
-        url = URL.createObjectURL(blob);
+        if (abort.signal.aborted) return;
+        const url = URL.createObjectURL(blob);
+        if (ownUrl.current) URL.revokeObjectURL(ownUrl.current);
+        ownUrl.current = url;
         set({ kind: 'own', url, fraction: 1 });
       },
       (error: unknown) => {
@@ -138,10 +150,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         set({ kind: 'failed' });
       },
     );
-    return () => {
-      abort.abort();
-      if (url) URL.revokeObjectURL(url);
-    };
+    return () => abort.abort();
   }, [wantsOwn, assetName, assets]);
 
   const onError = () => {
