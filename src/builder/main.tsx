@@ -106,6 +106,9 @@ void loadNativeBindings().then(() => {
               <MyApp appModel={appModel} appointments={appointments} preferredLocales={preferredLocales} />
             </StrictMode>,
           );
+          // The gallery is one tap away: its code comes once the first screen is in, or with the user's
+          // first touch or key if that is sooner, so the first tap on a slow link does not wait for it.
+          const preload = () => void galleryPage.preload();
           // The page's load can come before the app has drawn (its first screen's files are asked for
           // early), so what is fetched for later also waits for the first screen to be on the screen.
           void afterFirstPaint().then(() => {
@@ -113,9 +116,6 @@ void loadNativeBindings().then(() => {
             registerServiceWorker(undefined, keepGalleryThumbnailsOffline);
             afterLoadWhenIdle(preload);
           });
-          // The gallery is one tap away: its code comes once the first screen is in, or with the user's
-          // first touch or key if that is sooner, so the first tap on a slow link does not wait for it.
-          const preload = () => void galleryPage.preload();
           for (const type of ['pointerdown', 'keydown'] as const) {
             document.addEventListener(type, preload, { once: true, capture: true, passive: true });
           }

@@ -7,6 +7,7 @@ import { ReportingObserver } from '../../tests/support/reporting_observer';
 let size = { width: 0, height: 0 };
 
 beforeEach(() => {
+  size = { width: 0, height: 0 };
   ReportingObserver.observers = [];
   vi.stubGlobal('ResizeObserver', ReportingObserver);
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(392);
