@@ -97,6 +97,18 @@ describe('dialog focus', () => {
 });
 
 describe('the rating dialog buttons', () => {
+  it('are drawn as their answers are written, not in capitals', async () => {
+    const { page, errors } = await promptDueOnNextPage();
+    await galleryCard(page).tap();
+    await rateDialog(page).waitFor();
+    // What the screen shows, styles applied, not only what the page holds.
+    const drawn = await rateDialog(page)
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText));
+    expect(drawn).toEqual(['Rate', 'Maybe later', 'No thanks']);
+    expect(errors).toEqual([]);
+  });
+
   it.each<[string, PhoneOptions & { largeText?: boolean }]>([
     ['a phone', {}],
     ['a phone at twice the usual text size', { largeText: true }],
