@@ -115,6 +115,28 @@ async function touchDrag(page: Page, fromX: number, toX: number, { release = tru
   return end;
 }
 
+/**
+ * Two fingers spreading apart across the picture, the second landing a moment after the first, as fingers
+ * do: the first has already moved the page a little when the pinch begins.
+ */
+async function pinchOut(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const first = { x: 170, y: 400, id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...first, x: 160 }] });
+  const at = (i: number) => [
+    { x: 160 - i * 8, y: 400 - i * 4, id: 1 },
+    { x: 230 + i * 8, y: 420 + i * 4, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [at(12)[1]!] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Waits until the pager has come to rest on a page. */
 async function pagerAtRest(page: Page) {
   await expect
@@ -310,6 +332,16 @@ describe('photo viewer', () => {
     await page.locator('.photo-gallery').dblclick({ position: { x: 196, y: 400 } });
     await expect.poll(() => pictureContained(page)).toBe(true);
     expect(await controlsShown(page)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('a first pinch in a viewer just opened zooms its picture and turns no page', async () => {
+    const { page, errors } = await openViewer('j20');
+    await pinchOut(page);
+    await expect.poll(() => pictureFillsScreen(page)).toBe(true);
+    await pagerAtRest(page);
+    expect(await title(page).textContent()).toBe('j20');
+    expect(await currentPicture(page).getAttribute('alt')).toBe('j20');
     expect(errors).toEqual([]);
   });
 

@@ -190,6 +190,22 @@ export function usePager({ host, pageCount, pageController, events }: PagerOptio
       if (event.cancelable) event.preventDefault();
     };
     gallery?.addEventListener('touchstart', keepTouchStart, { passive: false });
+    // A second finger makes the touch a pinch: the page the first one started to drag stays where it is.
+    // The zoom only holds the pager back once it has a picture in hand, which a page's first pinch doesn't.
+    const fingers = new Set<number>();
+    const onFingerDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'touch') return;
+      fingers.add(event.pointerId);
+      if (fingers.size < 2 || !swiper || swiper.destroyed) return;
+      const drag = swiper.touchEventsData;
+      if (!drag.isTouched) return;
+      drag.isTouched = false;
+      if (drag.isMoved) swiper.slideTo(swiper.activeIndex, 0, false);
+    };
+    const onFingerUp = (event: PointerEvent) => fingers.delete(event.pointerId);
+    gallery?.addEventListener('pointerdown', onFingerDown, true);
+    window.addEventListener('pointerup', onFingerUp, true);
+    window.addEventListener('pointercancel', onFingerUp, true);
     // Set up in the frame that first shows the pages, before it is drawn: no finger can have landed on them
     // sooner, and their layout is then the frame's own instead of one forced in the task that built them.
     const ready = loadedSwiper();
@@ -201,6 +217,9 @@ export function usePager({ host, pageCount, pageController, events }: PagerOptio
     return () => {
       if (frame !== null) cancelAnimationFrame(frame);
       gallery?.removeEventListener('touchstart', keepTouchStart);
+      gallery?.removeEventListener('pointerdown', onFingerDown, true);
+      window.removeEventListener('pointerup', onFingerUp, true);
+      window.removeEventListener('pointercancel', onFingerUp, true);
       live = false;
       detach();
       swiper?.destroy(true, true);
