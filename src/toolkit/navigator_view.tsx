@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useFocusTrap } from './focus_trap';
-import { isStaleClick, useIgnoreStaleTaps, useUncovering } from './stale_taps';
+import { isStaleClick, isStalePress, useIgnoreStaleTaps, useUncovering, type Appearance } from './stale_taps';
 import type { Navigator, PopGuard, Route } from './navigator';
 import { DialogRoute } from './navigator';
 
@@ -20,6 +20,8 @@ const RouteContext = createContext<Route | null>(null);
 const FrozenRoutesContext = createContext<readonly Route[] | null>(null);
 /** Holds the entrance of the page it is given in; the returned function lets go. */
 const EntranceHoldContext = createContext<(() => () => void) | null>(null);
+/** When the page it is given in was last uncovered, and by which press. */
+const UncoveredContext = createContext<{ readonly current: Appearance | null } | null>(null);
 
 /** The longest a page may hold its entrance back: past it, it enters as it is. */
 const ENTRANCE_HOLD_LIMIT_MS = 1000;
@@ -40,6 +42,16 @@ export function useRoute(): Route {
 /** The route the calling component is shown in, or null outside one (a test mounting a widget alone). */
 export function useOptionalRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether the primary pointer's last press is the rest of the tap that uncovered the calling component's
+ * page (the second tap of a double tap on a dialog's button): for a surface that reads taps off the pointer,
+ * which the page's own guard against such clicks doesn't reach.
+ */
+export function useRestOfUncoveringPress(): () => boolean {
+  const uncovered = useContext(UncoveredContext);
+  return useCallback(() => uncovered?.current != null && isStalePress(uncovered.current), [uncovered]);
 }
 
 /**
@@ -257,9 +269,11 @@ function PageSlot({
       data-route={route.settings.name}
     >
       <EntranceHoldContext.Provider value={hold}>
-        <FrozenRoutesContext.Provider value={frozenRoutes}>
-          <RouteContext.Provider value={route}>{everShown ? route.build() : null}</RouteContext.Provider>
-        </FrozenRoutesContext.Provider>
+        <UncoveredContext.Provider value={uncovered}>
+          <FrozenRoutesContext.Provider value={frozenRoutes}>
+            <RouteContext.Provider value={route}>{everShown ? route.build() : null}</RouteContext.Provider>
+          </FrozenRoutesContext.Provider>
+        </UncoveredContext.Provider>
       </EntranceHoldContext.Provider>
     </div>
   );

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser, type PhoneOptions } from './harness';
 import { analyseTransition, startFilming } from './screencast.mjs';
-import { tapAt } from './taps';
+import { tapAt, watchLifts } from './taps';
 
 const { openPhone } = useBrowser();
 
@@ -403,6 +403,39 @@ describe('crop screen', () => {
       expect(new URL(page.url()).pathname).toBe(GALLERY);
       // The viewer's back arrow is where "Close" was: the control the second tap could have reached.
       expect(contains(await viewer.getByRole('button', { name: 'Back' }).boundingBox(), point)).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['Home screen', 100],
+    ['Both', 250],
+  ])(
+    'a double tap on "%s" (%i ms apart) sets the wallpaper once; its second tap leaves the viewer\'s controls shown',
+    async (choice, gap) => {
+      const { page, context, errors } = await cropScreenFor();
+      const cdp = await context.newCDPSession(page);
+      await cropButton(page).click();
+      const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+      const point = centre((await dialog.getByRole('button', { name: choice }).boundingBox())!);
+      const downloads: string[] = [];
+      page.on('download', (d) => downloads.push(d.suggestedFilename()));
+      const lifts = await watchLifts(page);
+      const at = Date.now() / 1000;
+      await tapAt(cdp, point, at);
+      await tapAt(cdp, point, at + gap / 1000);
+      await dialog.waitFor({ state: 'detached' });
+      const viewer = page.getByRole('region', { name: 'Photo viewer' });
+      await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+      // A tap on the picture acts once no second tap can follow it: wait that long, and a frame.
+      await lifts.pastDoubleTap();
+      await settled(page);
+      // Hidden controls leave the picture on black.
+      const behind = await page
+        .locator('.photo-gallery')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(behind).not.toBe('rgb(0, 0, 0)');
+      expect(downloads).toHaveLength(1);
       expect(errors).toEqual([]);
     },
   );

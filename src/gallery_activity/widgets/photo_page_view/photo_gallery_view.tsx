@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import type { Photo } from '../../../gallery_utilities/photo';
+import { useRestOfUncoveringPress } from '../../../toolkit/navigator_view';
 import { isStalePress, useAppearance } from '../../../toolkit/stale_taps';
 import type { PageController } from './page_controller';
 import { updateMaximumScale } from './pager_zoom';
@@ -77,6 +78,7 @@ export function PhotoGalleryView({
   const host = useRef<HTMLDivElement>(null);
   // The pager's events reach the zoom and the taps, which are set up right after it.
   const appeared = useAppearance();
+  const restOfUncoveringPress = useRestOfUncoveringPress();
   const { pager, startPage, shown, built } = usePager({
     host,
     pageCount: photos.length,
@@ -86,9 +88,11 @@ export function PhotoGalleryView({
         zoom.pageChanged();
         onPageChanged(index);
       },
-      // The second tap of the double tap that opened the viewer on its tile is not a tap on the picture.
+      // The second tap of the double tap that opened the viewer on its tile, or that closed a dialog over
+      // it, is not a tap on the picture.
       tap: (_s, event) => {
         if (appeared.current && isStalePress(appeared.current)) return;
+        if (restOfUncoveringPress()) return;
         taps.tap(event);
       },
       doubleTap: (s) => taps.doubleTap(s),
