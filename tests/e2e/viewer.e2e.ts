@@ -324,6 +324,23 @@ describe('photo viewer', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a double tap on the zoom button (120 ms) fills the screen; its second tap, on the picture, leaves the controls hidden', async () => {
+    const { page, context, viewer, errors } = await openViewer('j20');
+    const cdp = await context.newCDPSession(page);
+    const box = (await viewer.getByRole('button', { name: 'Zoom' }).boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const lifts = await watchLifts(page);
+    const at = Date.now() / 1000;
+    await tapAt(cdp, point, at);
+    await tapAt(cdp, point, at + 0.12);
+    await expect.poll(() => pictureFillsScreen(page)).toBe(true);
+    // A tap on the picture acts once no second tap can follow it.
+    await lifts.pastDoubleTap();
+    await expect.poll(() => controlsShown(page)).toBe(false);
+    expect(await background(page)).toBe(BLACK);
+    expect(errors).toEqual([]);
+  });
+
   it('a double tap fills the screen, a second one returns to the contained view; the controls stay', async () => {
     const { page, errors } = await openViewer('j20');
     await page.locator('.photo-gallery').dblclick({ position: { x: 196, y: 400 } });

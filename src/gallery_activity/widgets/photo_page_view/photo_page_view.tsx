@@ -8,6 +8,7 @@ import { useOptionalRoute } from '../../../toolkit/navigator_view';
 import { cssColor } from '../../../toolkit/theme';
 import { themeCssVars } from '../../../toolkit/theme_css';
 import { useHolderState } from '../../../toolkit/use_holder';
+import { appearNow, isStalePress, type Appearance } from '../../../toolkit/stale_taps';
 import { useCropCubit } from '../../crop/crop_cubit_context';
 import type { GalleryModel } from '../../models/gallery_model';
 import { useStartCropping, WallpaperFlow } from '../../wallpaper/wallpaper_flow';
@@ -89,9 +90,17 @@ function PhotoPageViewScreen({
     announce(index);
   };
   const photo = photos[currentPage];
+  // The Zoom button goes with the controls it hides: the second tap of a double tap on it lands on the
+  // picture, and is not a tap to show them again.
+  const zoomedBy = useRef<Appearance | null>(null);
   const zoom = () => {
+    zoomedBy.current = appearNow();
     scaleStateController.setScaleState(PhotoViewScaleState.covering);
     setShowControls(false);
+  };
+  const onPictureTap = () => {
+    if (zoomedBy.current && isStalePress(zoomedBy.current)) return;
+    setShowControls((shown) => !shown);
   };
   const cropping = cropState.kind === 'cropping';
   return (
@@ -116,7 +125,7 @@ function PhotoPageViewScreen({
             pageController={pageController}
             scaleStateController={scaleStateController}
             backgroundColor={showControls ? cssColor(theme.colorScheme.surface) : 'black'}
-            onTap={() => setShowControls((shown) => !shown)}
+            onTap={onPictureTap}
             onPageChanged={onPageChanged}
             thumbnails={thumbnails}
             tilePicture={tilePicture}
